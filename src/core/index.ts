@@ -1,0 +1,23 @@
+// The state-management and service-registry facility, in one import.
+export { Registry, RegistryError, registry, type Lifecycle, type Owner, type PutOptions, type Type } from './registry.ts';
+export { Controller, abortError, isAbortError } from './controller.ts';
+export { RouteEntryContext, useFind, usePut, useWatch } from './use_controller.ts';
+export { Navigator, RouteEntry, type NavSnapshot, type PageBuilder, type PushOptions, type RouteDef, type RouteGuard } from './navigator.ts';
+export { NavigatorView } from './navigator_view.tsx';
+export { OverlayHost } from './overlay_host.tsx';
+export { OverlayStore, overlayStore } from './overlay_store.ts';
+export {
+  confirm,
+  showActionSheet,
+  showAlert,
+  showDialog,
+  showSheet,
+  showSnackbar,
+  withLoading,
+  type ActionSheetOptions,
+  type AlertOptions,
+  type ConfirmOptions,
+  type HostedHandle,
+  type SheetOptions,
+} from './overlays.ts';
+export { dismissTopOverlay, goBack } from './back.ts';

@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Controller } from './controller.ts';
+import { Navigator, type RouteDef, type RouteGuard } from './navigator.ts';
+import { Registry } from './registry.ts';
+
+class HomeController extends Controller {
+  static made = 0;
+  readonly serial = ++HomeController.made;
+  timerFired = false;
+  override onInit(): void {
+    this.later(1000, () => (this.timerFired = true));
+  }
+}
+class DetailController extends Controller {}
+
+let loggedIn = false;
+const authGuard: RouteGuard = {
+  redirect: (name) => (loggedIn ? null : { name: '/login', args: { from: name } }),
+};
+
+function setup() {
+  const registry = new Registry((cb) => setTimeout(cb, 0));
+  const built: { name: string; args: unknown }[] = [];
+  const page = (name: string, put?: () => void): RouteDef => ({
+    name,
+    page: (args) => {
+      built.push({ name, args });
+      put?.();
+      return name;
+    },
+  });
+  const routes: RouteDef[] = [
+    { ...page('/home', () => registry.put(HomeController, () => new HomeController())), guards: [authGuard] },
+    page('/login'),
+    page('/detail', () => registry.put(DetailController, () => new DetailController())),
+  ];
+  const nav = new Navigator(routes, page('/unknown'), registry);
+  return { nav, registry, built };
+}
+
+describe('Navigator', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    loggedIn = true;
+    HomeController.made = 0;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('resolves a push with the result the page is popped with', async () => {
+    const { nav } = setup();
+    void nav.clearAndPush('/home');
+    const result = nav.push<string>('/detail', { id: 1 });
+    expect(nav.currentRoute).toBe('/detail');
+    expect(nav.pop('picked')).toBe(true);
+    await expect(result).resolves.toBe('picked');
+    expect(nav.currentRoute).toBe('/home');
+    expect(nav.pop()).toBe(false); // the root stays
+  });
+
+  it('resolves pushes of entries that leave without a pop result with undefined', async () => {
+    const { nav } = setup();
+    void nav.clearAndPush('/home');
+    const replaced = nav.push('/detail');
+    void nav.replace('/login');
+    await expect(replaced).resolves.toBeUndefined();
+    const cleared = nav.push('/detail');
+    void nav.clearAndPush('/home');
+    await expect(cleared).resolves.toBeUndefined();
+  });
+
+  it('keeps the new page controllers when a stack holding the same page is replaced', () => {
+    const { nav, registry } = setup();
+    void nav.clearAndPush('/home');
+    const first = registry.find(HomeController);
+    void nav.push('/detail');
+    void nav.clearAndPush('/home');
+    const second = registry.find(HomeController);
+    expect(second).not.toBe(first);
+    expect(first.isClosed).toBe(true);
+    expect(second.isClosed).toBe(false);
+    expect(registry.isRegistered(DetailController)).toBe(false);
+    // The new controller's own timers are alive; the old one's were cancelled.
+    vi.advanceTimersByTime(1000);
+    expect(second.timerFired).toBe(true);
+    expect(first.timerFired).toBe(false);
+  });
+
+  it('removes a route controller with its entry, on pop and on replace', () => {
+    const { nav, registry } = setup();
+    void nav.clearAndPush('/home');
+    void nav.push('/detail');
+    const detail = registry.find(DetailController);
+    nav.pop();
+    expect(registry.isRegistered(DetailController)).toBe(false);
+    expect(detail.isClosed).toBe(true);
+    void nav.push('/detail');
+    void nav.replace('/detail');
+    expect(registry.isRegistered(DetailController)).toBe(true);
+    expect(registry.find(DetailController)).not.toBe(detail);
+  });
+
+  it('ignores a push of the route on top unless duplicates are allowed', async () => {
+    const { nav, built } = setup();
+    void nav.clearAndPush('/home');
+    void nav.push('/detail', { id: 1 });
+    await expect(nav.push('/detail', { id: 2 })).resolves.toBeUndefined();
+    expect(nav.entries.length).toBe(2);
+    void nav.push('/detail', { id: 3 }, { allowDuplicate: true });
+    expect(nav.entries.map((e) => e.args)).toEqual([undefined, { id: 1 }, { id: 3 }]);
+    expect(built.filter((b) => b.name === '/detail').length).toBe(2);
+  });
+
+  it.each([
+    ['clearAndPush', (nav: Navigator) => nav.clearAndPush('/home', { x: 1 })],
+    ['push', (nav: Navigator) => nav.push('/home', { x: 1 })],
+    ['replace', (nav: Navigator) => nav.replace('/home', { x: 1 })],
+  ])('the guard redirects %s and drops the caller arguments', (_, go) => {
+    const { nav, registry } = setup();
+    void nav.clearAndPush('/detail');
+    loggedIn = false;
+    void go(nav);
+    expect(nav.top?.name).toBe('/login');
+    expect(nav.top?.args).toEqual({ from: '/home' });
+    expect(registry.isRegistered(HomeController)).toBe(false);
+  });
+
+  it('opens the unknown route for a name not in the table', () => {
+    const { nav } = setup();
+    void nav.clearAndPush('/nowhere');
+    expect(nav.currentRoute).toBe('/unknown');
+  });
+
+  it('pushes a page directly, without name or guard', async () => {
+    const { nav } = setup();
+    void nav.clearAndPush('/login');
+    loggedIn = false;
+    const result = nav.pushPage<number>(() => 'direct');
+    expect(nav.top?.name).toBeNull();
+    expect(nav.currentRoute).toBe('');
+    nav.pop(7);
+    await expect(result).resolves.toBe(7);
+  });
+
+  it('pops until a predicate holds, disposing every entry above', () => {
+    const { nav, registry } = setup();
+    void nav.clearAndPush('/home');
+    void nav.push('/detail');
+    void nav.push('/login');
+    nav.popUntil((e) => e.name === '/home');
+    expect(nav.entries.map((e) => e.name)).toEqual(['/home']);
+    expect(registry.isRegistered(DetailController)).toBe(false);
+    expect(registry.isRegistered(HomeController)).toBe(true);
+  });
+
+  it('takes back what a page registered when its builder fails', () => {
+    const registry = new Registry();
+    const nav = new Navigator(
+      [
+        {
+          name: '/bad',
+          page: () => {
+            registry.put(DetailController, () => new DetailController());
+            throw new Error('broken page');
+          },
+        },
+      ],
+      { name: '/unknown', page: () => null },
+      registry,
+    );
+    expect(() => nav.clearAndPush('/bad')).toThrow('broken page');
+    expect(registry.isRegistered(DetailController)).toBe(false);
+    expect(nav.entries.length).toBe(0);
+  });
+});

@@ -1,0 +1,184 @@
+// The overlays every screen uses: snackbar, alert, confirm, action sheet,
+// bottom sheet, custom dialog and the loading overlay. The first four are
+// Ionic's overlay controllers (iOS style); the others are drawn by our
+// OverlayHost so that they can hold any React content.
+import type { ReactNode } from 'react';
+import {
+  actionSheetController,
+  alertController,
+  toastController,
+  type AlertButton,
+} from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { overlayStore, type OverlayStore } from './overlay_store.ts';
+
+let defined = false;
+function defineElements(): void {
+  if (defined) return;
+  defined = true;
+  defineAlert();
+  defineActionSheet();
+  defineToast();
+}
+
+export interface SnackbarOptions {
+  /** Milliseconds on screen; 3000 by default. */
+  duration?: number;
+  position?: 'top' | 'bottom' | 'middle';
+}
+
+/** A short notice with a title and a message; does not wait for it to go. */
+export async function showSnackbar(title: string, message: string, options: SnackbarOptions = {}): Promise<void> {
+  defineElements();
+  const toast = await toastController.create({
+    header: title,
+    message,
+    duration: options.duration ?? 3000,
+    position: options.position ?? 'top',
+    cssClass: 'app-snackbar',
+  });
+  await toast.present();
+}
+
+export interface AlertOptions {
+  header?: string;
+  message?: string;
+  /** Buttons from left to right; each resolves the alert with its role (or text). */
+  buttons: readonly { text: string; role?: string; cssClass?: string }[];
+  /** Whether a tap outside closes it (resolving with null); false by default. */
+  backdropDismiss?: boolean;
+  cssClass?: string;
+}
+
+/** Shows an alert and resolves with the role (or text) of the button that closed it, null otherwise. */
+export async function showAlert(options: AlertOptions): Promise<string | null> {
+  defineElements();
+  const buttons: AlertButton[] = options.buttons.map((b) => ({
+    text: b.text,
+    role: b.role ?? b.text,
+    cssClass: b.cssClass,
+  }));
+  const alert = await alertController.create({
+    header: options.header,
+    message: options.message,
+    buttons,
+    backdropDismiss: options.backdropDismiss ?? false,
+    cssClass: options.cssClass,
+  });
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  if (role === undefined || role === 'backdrop' || role === 'back') return null;
+  return role;
+}
+
+export interface ConfirmOptions {
+  title: string;
+  message: string;
+  okText: string;
+  cancelText: string;
+}
+
+/** True when the OK button closed it; false on cancel, back gesture or any other dismissal. */
+export async function confirm(options: ConfirmOptions): Promise<boolean> {
+  const role = await showAlert({
+    header: options.title,
+    message: options.message,
+    buttons: [
+      { text: options.cancelText, role: 'cancel' },
+      { text: options.okText, role: 'confirm' },
+    ],
+  });
+  return role === 'confirm';
+}
+
+export interface ActionSheetButton<T> {
+  text: string;
+  value: T;
+  destructive?: boolean;
+}
+
+export interface ActionSheetOptions<T> {
+  header?: string;
+  buttons: readonly ActionSheetButton<T>[];
+  /** The separate cancel button's text. */
+  cancelText: string;
+}
+
+/** Resolves with the value of the chosen button, or null when cancelled or dismissed. */
+export async function showActionSheet<T>(options: ActionSheetOptions<T>): Promise<T | null> {
+  defineElements();
+  const sheet = await actionSheetController.create({
+    header: options.header,
+    buttons: [
+      ...options.buttons.map((b, index) => ({
+        text: b.text,
+        role: b.destructive ? 'destructive' : undefined,
+        data: { index },
+      })),
+      { text: options.cancelText, role: 'cancel' },
+    ],
+  });
+  await sheet.present();
+  const { data } = await sheet.onDidDismiss<{ index: number } | undefined>();
+  const index = data?.index;
+  return typeof index === 'number' ? (options.buttons[index]?.value ?? null) : null;
+}
+
+export interface HostedHandle {
+  /** Closes it (playing its exit). */
+  close(): void;
+  /** Resolves once it is gone from the screen, however it was closed. */
+  readonly closed: Promise<void>;
+}
+
+export interface SheetOptions {
+  /** Height in logical pixels. */
+  height: number;
+  /** Whether a tap outside or the back gesture closes it; true by default. */
+  dismissible?: boolean;
+}
+
+/** A modal sheet rising from the bottom with any content. */
+export function showSheet(content: (handle: HostedHandle) => ReactNode, options: SheetOptions, store: OverlayStore = overlayStore): HostedHandle {
+  return openHosted(store, 'sheet', content, { height: options.height, dismissible: options.dismissible ?? true });
+}
+
+export interface DialogOptions {
+  /** Whether a tap outside closes it; false by default. The back gesture always does. */
+  dismissible?: boolean;
+}
+
+/** A centred modal dialog with any content. */
+export function showDialog(content: (handle: HostedHandle) => ReactNode, options: DialogOptions = {}, store: OverlayStore = overlayStore): HostedHandle {
+  return openHosted(store, 'dialog', content, { dismissible: options.dismissible ?? false });
+}
+
+function openHosted(
+  store: OverlayStore,
+  kind: 'sheet' | 'dialog',
+  content: (handle: HostedHandle) => ReactNode,
+  extra: { height?: number; dismissible: boolean },
+): HostedHandle {
+  let id = 0;
+  let finished: () => void = () => {};
+  const closed = new Promise<void>((resolve) => (finished = resolve));
+  const handle: HostedHandle = { close: () => store.close(id), closed };
+  id = store.open({ kind, content: content(handle), ...extra }, finished);
+  return handle;
+}
+
+/**
+ * Runs `action` under a full-screen loading layer that takes every tap. The
+ * layer goes however the action ends; a failure reaches the caller. Calls
+ * that overlap stack their layers, and each removes only its own.
+ */
+export async function withLoading<T>(action: () => Promise<T>, title?: string, store: OverlayStore = overlayStore): Promise<T> {
+  const id = store.open({ kind: 'loading', content: null, title, dismissible: false });
+  try {
+    return await action();
+  } finally {
+    store.finish(id);
+  }
+}

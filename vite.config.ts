@@ -1,0 +1,29 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const file = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
+
+function pages(mode: string): Record<string, string> {
+  const input: Record<string, string> = { main: file('./index.html') };
+  if (mode === 'test') input.facility = file('./e2e/fixtures/facility.html');
+  return input;
+}
+
+// The dev server and the preview server both stay on loopback: the app is
+// only ever served to this machine during development and tests. The test
+// build also carries the fixture page of the facility's browser tests.
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    chunkSizeWarningLimit: 4096,
+    rolldownOptions: { input: pages(mode) },
+  },
+}));
