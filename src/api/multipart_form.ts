@@ -13,7 +13,7 @@ export type FormScalar = string | number | boolean;
 export type FormValue = FormScalar | FilePart | readonly FormScalar[] | readonly FilePart[] | null | undefined;
 
 export interface EncodedForm {
-  body: Uint8Array;
+  body: Uint8Array<ArrayBuffer>;
   /** "multipart/form-data; boundary=" and the boundary. */
   contentType: string;
 }
