@@ -6,7 +6,7 @@ import type { Lifecycle } from '../core/registry.ts';
 import { languageTag, type ApiContext } from './api_context.ts';
 import { ApiReadError, ApiRejectedError, ApiRequestError } from './api_errors.ts';
 import { BaseResponse, type EnvelopeReader } from './base_response.ts';
-import { HttpClient, type HttpAnswer, type HttpMethod, type HttpRequest } from './http_client.ts';
+import { HttpClient, type HttpAnswer, type HttpMethod, type HttpRequest, type TimeLimitStarter } from './http_client.ts';
 import { isJsonObject, RecordReadError, type Json } from './json_codec.ts';
 import type { MultipartForm } from './multipart_form.ts';
 import type { QueryMap } from './query_string.ts';
@@ -26,6 +26,7 @@ export interface MainClientSettings {
   baseUrl: string;
   timeLimitMs: number;
   fetch?: typeof fetch;
+  startTimeLimit?: TimeLimitStarter;
 }
 
 export function defaultMainClientSettings(): MainClientSettings {
@@ -60,6 +61,7 @@ export abstract class BaseResource implements Lifecycle {
       timeLimitMs: this.settings.timeLimitMs,
       defaultContentType: 'application/json',
       fetch: this.settings.fetch,
+      startTimeLimit: this.settings.startTimeLimit,
     });
     client.requestHooks.push((request) => this.putHeaders(request));
     client.answerHooks.push((answer, request) => this.checkAnswer(answer, request, client));

@@ -35,7 +35,16 @@ export interface HttpClientOptions {
   timeLimitMs: number;
   defaultContentType: string;
   fetch?: typeof fetch;
+  /** Starts the time limit and returns its cancel; setTimeout unless a test hands its own. */
+  startTimeLimit?: TimeLimitStarter;
 }
+
+export type TimeLimitStarter = (onTimeout: () => void, ms: number) => () => void;
+
+const startTimer: TimeLimitStarter = (onTimeout, ms) => {
+  const timer = setTimeout(onTimeout, ms);
+  return () => clearTimeout(timer);
+};
 
 export class HttpClient {
   readonly requestHooks: RequestHook[] = [];
@@ -64,7 +73,7 @@ export class HttpClient {
     const doFetch = this.options.fetch ?? fetch;
     const aborter = new AbortController();
     let timedOut = false;
-    const timer = setTimeout(() => {
+    const cancelTimeLimit = (this.options.startTimeLimit ?? startTimer)(() => {
       timedOut = true;
       aborter.abort();
     }, this.options.timeLimitMs);
@@ -80,7 +89,8 @@ export class HttpClient {
     } catch {
       throw new ApiReadError('no_answer', request.path, timedOut ? 'no answer within the time limit' : 'no answer (connection failed)');
     } finally {
-      clearTimeout(timer);
+      // Only the wait for the status line is limited; the body may take its time.
+      cancelTimeLimit();
     }
     const answer = await readAnswer(response);
     for (const hook of this.answerHooks) await hook(answer, request);
