@@ -146,7 +146,7 @@ describe('headers', () => {
     const s = seen[0]!;
     expect(s.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(s.headers['content-length']).toBe(String(s.body.length));
-    const form = await new Request('http://127.0.0.1/', { method: 'POST', headers: { 'content-type': s.headers['content-type']! }, body: s.body }).formData();
+    const form = await new Request('http://127.0.0.1/', { method: 'POST', headers: { 'content-type': s.headers['content-type']! }, body: new Uint8Array(s.body) }).formData();
     expect([form.get('a'), (form.get('file') as File).name]).toEqual(['1', 'photo.jpg']);
   });
 
