@@ -66,7 +66,6 @@ export function settingsFromConfig(): SorvaneSettings {
 
 /** Fails with a "settings" error unless the text has exactly this many ASCII characters. */
 export function requireAscii(name: string, value: string, length: number): string {
-  // eslint-disable-next-line no-control-regex
   if (value.length !== length || !/^[\x20-\x7e]*$/.test(value)) {
     throw new SorvaneError('settings', `the setting ${name} must be ${length} printable ASCII characters`);
   }
