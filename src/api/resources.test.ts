@@ -317,9 +317,11 @@ describe('AiVideoResource', () => {
     const page = (await video.getMyVideoResultsByPage({ pageNo: 1, pageSize: 14, scene: VideoScene.templateVideo, tempCode: 'dance' })).data!;
     expect(page.records.length).toBeGreaterThan(0);
     const id = page.records[0]!.id;
-    expect((await video.deleteMyResult(id)).code).toBe('200');
+    expect(await video.deleteMyResult(id)).toBe(true);
     expect(lastRequest('api/aiVideo/deleteMyResult')!.query).toBe(`?id=${id}`);
     await expect(video.deleteMyResult(id)).rejects.toThrow('Params error！');
+    server.faults.add({ service: 'main', path: 'api/aiVideo/deleteMyResult', code: '404', times: 1 });
+    expect(await video.deleteMyResult(id)).toBe(false);
 
     ctx.state.token = null;
     const poll = await video.checkJobStatus({ scene: 1, jobIds: ['x'] });

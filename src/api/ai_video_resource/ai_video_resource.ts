@@ -107,7 +107,12 @@ export class AiVideoResource extends BaseResource {
     });
   }
 
-  deleteMyResult(id: number) {
-    return this.delete('api/aiVideo/deleteMyResult', BaseResponse.withoutData, { query: { id } });
+  /**
+   * Whether the backend accepted the deletion (code "200"); the list removes
+   * the video only then. Rejected calls fail as every call does.
+   */
+  async deleteMyResult(id: number): Promise<boolean> {
+    const answer = await this.delete('api/aiVideo/deleteMyResult', BaseResponse.withoutData, { query: { id } });
+    return answer.code === '200';
   }
 }
