@@ -1,7 +1,8 @@
 // Discovery under "api/home" (banners and feature tiles), the health check,
 // the dictionaries under "api/dict", and the pictures and pages the seed
 // data points at.
-import { Router, type DevResponse } from '../http.ts';
+import type { Router} from '../http.ts';
+import { type DevResponse } from '../http.ts';
 import { ok, serviceOrigin } from './envelope.ts';
 import { svgPicture } from './pictures.ts';
 import type { MainRoutes } from './routes.ts';

@@ -59,7 +59,7 @@ export class HttpClient {
 
   urlOf(request: Pick<HttpRequest, 'path' | 'query'>): string {
     const address = this.addressOf(request.path);
-    return request.query ? `${address}?${buildQueryString(request.query)}` : address;
+    return request.query && Object.keys(request.query).length > 0 ? `${address}?${buildQueryString(request.query)}` : address;
   }
 
   newRequest(method: HttpMethod, path: string, query: QueryMap | null = null): HttpRequest {

@@ -7,6 +7,8 @@ import { decodeBase64 } from '../base64_bytes.ts';
 import { BaseResponse } from '../base_response.ts';
 import type { JsonObject, RecordInput } from '../json_codec.ts';
 import { FilePart, MultipartForm, type FormValue } from '../multipart_form.ts';
+import type {
+  MakeAiKissRequest} from './ai_video_response.ts';
 import {
   AiVideoCheckStatusRequest,
   AiVideoCheckStatusResponse,
@@ -16,7 +18,6 @@ import {
   AiVideoTemplateFeatureResponse,
   AiVideoTemplateGetListResponse,
   MakeAiHugRequest,
-  MakeAiKissRequest,
   MakeImageToVideoRequest,
   MakeImageToVideoTemplateRequest,
   MakeTextToVideoRequest,
