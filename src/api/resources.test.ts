@@ -53,7 +53,7 @@ beforeEach(() => {
   ctx = new FakeApiContext({ version: '1.0.0' });
   registry = new Registry(() => {});
   sentForms = new Map();
-  ResourceInit.init(ctx, settings(), registry);
+  ResourceInit.init(ctx, null, settings(), registry);
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -83,7 +83,7 @@ describe('ResourceInit', () => {
       order.push(type.name);
       return put(type, create, options);
     });
-    ResourceInit.init(ctx, settings(), fresh);
+    ResourceInit.init(ctx, null, settings(), fresh);
     expect(order).toEqual(['DictResource', 'AuthResource', 'HomeResource', 'AiVideoResource', 'BotResource', 'MsgResource', 'StatResource']);
     for (const type of [DictResource, AuthResource, HomeResource, AiVideoResource, BotResource, MsgResource, StatResource]) {
       expect(fresh.isRegistered(type)).toBe(true);
