@@ -1,0 +1,43 @@
+// The names of the supported languages, by language tag: the native name the
+// language picker shows and the English name the AI prompt uses.
+
+export type LanguageNames = readonly [nativeName: string, englishName: string];
+
+export const languageNamesMap: ReadonlyMap<string, LanguageNames> = new Map<string, LanguageNames>([
+  ['ar', ['العربية', 'Arabic']],
+  ['ca', ['Català', 'Catalan']],
+  ['cs', ['Čeština', 'Czech']],
+  ['da', ['Dansk', 'Danish']],
+  ['de', ['Deutsch', 'German']],
+  ['el', ['Ελληνικά', 'Greek']],
+  ['en', ['English', 'English']],
+  ['es', ['Español', 'Spanish']],
+  ['es-MX', ['Español (México)', 'Spanish (Mexico)']],
+  ['es-419', ['Español (Latinoamérica)', 'Spanish (Latin America)']],
+  ['fi', ['Suomi', 'Finnish']],
+  ['fr', ['Français', 'French']],
+  ['he', ['עברית', 'Hebrew']],
+  ['hi', ['हिन्दी', 'Hindi']],
+  ['hr', ['Hrvatski', 'Croatian']],
+  ['hu', ['Magyar', 'Hungarian']],
+  ['id', ['Bahasa Indonesia', 'Indonesian']],
+  ['it', ['Italiano', 'Italian']],
+  ['ja', ['日本語', 'Japanese']],
+  ['ko', ['한국어', 'Korean']],
+  ['ms', ['Bahasa Melayu', 'Malay']],
+  ['nb', ['Norsk Bokmål', 'Norwegian Bokmål']],
+  ['nl', ['Nederlands', 'Dutch']],
+  ['pl', ['Polski', 'Polish']],
+  ['pt', ['Português', 'Portuguese']],
+  ['pt-BR', ['Português (Brasil)', 'Portuguese (Brazil)']],
+  ['ro', ['Română', 'Romanian']],
+  ['ru', ['Русский', 'Russian']],
+  ['sk', ['Slovenčina', 'Slovak']],
+  ['sv', ['Svenska', 'Swedish']],
+  ['th', ['ภาษาไทย', 'Thai']],
+  ['tr', ['Türkçe', 'Turkish']],
+  ['uk', ['Українська', 'Ukrainian']],
+  ['vi', ['Tiếng Việt', 'Vietnamese']],
+  ['zh-Hans', ['简体中文', 'Simplified Chinese']],
+  ['zh-Hant', ['繁體中文', 'Traditional Chinese']],
+]);

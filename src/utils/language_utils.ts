@@ -1,0 +1,169 @@
+// The app's locale: chosen at start-up from the stored choice or else from
+// the device's locale matched against the supported locales, changed by the
+// language picker and then stored, and held here as the locale in force so
+// that the texts, the layout direction and the request headers follow it.
+import { S, supportedLocales } from '../generated/l10n.ts';
+import { canonicalCountryCode, canonicalLanguageCode, type Locale } from '../generated/locale.ts';
+import {
+  createDeviceLocale,
+  UNDETERMINED_LOCALE,
+  type DeviceLocale,
+  type DeviceLocaleSource,
+} from '../platform/device_locale/index.ts';
+import type { KeyValueStore } from '../platform/kv_store/index.ts';
+import { applyTextDirection } from '../theme/text_direction.ts';
+import { AppStores } from './app_stores.ts';
+import { languageNamesMap } from './language_names.ts';
+
+const LANGUAGE_KEY = 'x-language';
+
+// A Chinese locale that names a region but no script is written in the
+// script of that region.
+const chineseScriptOfRegion: ReadonlyMap<string, string> = new Map([
+  ['CN', 'Hans'],
+  ['SG', 'Hans'],
+  ['MY', 'Hans'],
+  ['TW', 'Hant'],
+  ['HK', 'Hant'],
+  ['MO', 'Hant'],
+]);
+
+function sameCountry(a: string | null | undefined, b: string | null | undefined): boolean {
+  return (canonicalCountryCode(a || null) ?? null) === (canonicalCountryCode(b || null) ?? null);
+}
+
+function sameScript(a: string | null | undefined, b: string | null | undefined): boolean {
+  return (a || null) === (b || null);
+}
+
+/** The device's locale with canonical codes, and a Chinese script taken from the region where none is named. */
+function readDeviceLocale(device: DeviceLocale): Locale {
+  const languageCode = canonicalLanguageCode(device.languageCode);
+  const countryCode = canonicalCountryCode(device.countryCode || null) ?? null;
+  let scriptCode = device.scriptCode || null;
+  if (languageCode === 'zh' && scriptCode === null && countryCode !== null) {
+    scriptCode = chineseScriptOfRegion.get(countryCode) ?? null;
+  }
+  return { languageCode, scriptCode, countryCode };
+}
+
+/** The supported locale a stored "language-script-country" text names, or null for any other text. */
+function parseStoredLanguage(stored: string): Locale | null {
+  const parts = stored.split('-');
+  if (parts.length !== 3) return null;
+  const [language = '', script = '', country = ''] = parts;
+  if (language === '') return null;
+  return (
+    supportedLocales.find(
+      (supported) =>
+        canonicalLanguageCode(supported.languageCode) === canonicalLanguageCode(language) &&
+        sameScript(supported.scriptCode, script) &&
+        sameCountry(supported.countryCode, country),
+    ) ?? null
+  );
+}
+
+export class LanguageUtils {
+  static readonly languageNamesMap = languageNamesMap;
+
+  private static deviceSource: DeviceLocaleSource | null = null;
+  private static device: DeviceLocale = UNDETERMINED_LOCALE;
+  private static current: Locale | null = null;
+  private static readonly listeners = new Set<() => void>();
+
+  static get storage(): KeyValueStore {
+    return AppStores.keyValue;
+  }
+
+  /** Where the device's locale is read; the platform's own unless a test sets one. */
+  static get deviceLocaleSource(): DeviceLocaleSource {
+    LanguageUtils.deviceSource ??= createDeviceLocale();
+    return LanguageUtils.deviceSource;
+  }
+
+  static set deviceLocaleSource(source: DeviceLocaleSource) {
+    LanguageUtils.deviceSource = source;
+  }
+
+  /**
+   * Start-up: reads the device's locale, then makes the locale that
+   * `getLocale` chooses the app's locale. Needs the key-value store open.
+   */
+  static async init(): Promise<Locale> {
+    LanguageUtils.device = await LanguageUtils.deviceLocaleSource.getDeviceLocale();
+    const locale = LanguageUtils.getLocale();
+    LanguageUtils.useLocale(locale);
+    return locale;
+  }
+
+  /** The device's locale as read at start-up. */
+  static get deviceLocale(): DeviceLocale {
+    return LanguageUtils.device;
+  }
+
+  /** The locale the app starts in: the stored choice, else the best match for the device's locale. */
+  static getLocale(): Locale {
+    const stored = LanguageUtils.getStoreLanguage();
+    console.log(`languageTag: ${stored}`);
+    const chosen = stored === null ? null : parseStoredLanguage(stored);
+    if (chosen !== null) return chosen;
+
+    const device = readDeviceLocale(LanguageUtils.device);
+    // Walk in order: an entry that agrees in country, or else in script,
+    // wins at once; one that agrees in language alone is remembered, a
+    // later one replacing an earlier one.
+    let candidate: Locale | null = null;
+    for (const supported of supportedLocales) {
+      if (canonicalLanguageCode(supported.languageCode) !== device.languageCode) continue;
+      if (sameCountry(supported.countryCode, device.countryCode)) return supported;
+      if (sameScript(supported.scriptCode, device.scriptCode)) return supported;
+      candidate = supported;
+    }
+    return candidate ?? device;
+  }
+
+  /** The stored choice as text, or null when none (or no text) is stored. */
+  static getStoreLanguage(): string | null {
+    const stored = LanguageUtils.storage.get(LANGUAGE_KEY);
+    return typeof stored === 'string' ? stored : null;
+  }
+
+  /** Makes a picked locale the app's locale and stores it. */
+  static changeLocale(locale: Locale): void {
+    LanguageUtils.useLocale(locale);
+    LanguageUtils.setStoreLanguage(
+      canonicalCountryCode(locale.countryCode) ?? null,
+      canonicalLanguageCode(locale.languageCode),
+      locale.scriptCode ?? null,
+    );
+  }
+
+  /** Stores language, script and country joined by "-", an absent part as empty text. */
+  static setStoreLanguage(countryCode: string | null, languageCode: string | null, scriptCode: string | null): void {
+    LanguageUtils.storage.set(LANGUAGE_KEY, `${languageCode ?? ''}-${scriptCode ?? ''}-${countryCode ?? ''}`);
+  }
+
+  /** The locale in force; null before start-up chose one. */
+  static get currentLocale(): Locale | null {
+    return LanguageUtils.current;
+  }
+
+  /**
+   * Puts a locale in force: its texts are loaded, the layout direction
+   * follows it and every subscriber (the app's root view) is told.
+   */
+  static useLocale(locale: Locale): void {
+    LanguageUtils.current = locale;
+    void S.load(locale);
+    applyTextDirection(locale);
+    for (const listener of [...LanguageUtils.listeners]) listener();
+  }
+
+  /** Calls the listener after each change of the locale in force; returns the unsubscribe. */
+  static subscribe(listener: () => void): () => void {
+    LanguageUtils.listeners.add(listener);
+    return () => {
+      LanguageUtils.listeners.delete(listener);
+    };
+  }
+}

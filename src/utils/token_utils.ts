@@ -1,0 +1,71 @@
+// The main backend's sign-in token. It is a secret, so it lives in the secure
+// store; the secure store answers only asynchronously, while the login guard
+// decides synchronously, so the token is read into memory once at start-up
+// and every later change is made in memory at once and saved behind it.
+import type { SecureStore } from '../platform/secure_store/index.ts';
+import { AppStores } from './app_stores.ts';
+
+const TOKEN_KEY = 'x-auth-token';
+
+export class TokenUtils {
+  // The token as stored: null when the key is absent, "" when an empty text is stored.
+  private static token: string | null = null;
+  // Saves run one after another, so the store ends as memory does.
+  private static saving: Promise<void> = Promise.resolve();
+  private static lastSaveError: unknown = null;
+
+  static get storage(): SecureStore {
+    return AppStores.secure;
+  }
+
+  /** Reads the stored token into memory; start-up waits for it before the first route. */
+  static async init(): Promise<void> {
+    TokenUtils.token = await TokenUtils.storage.get(TOKEN_KEY);
+  }
+
+  /** Whether a token is stored, whatever its text (an empty one counts). */
+  static existToken(): boolean {
+    return TokenUtils.token !== null;
+  }
+
+  /** The stored token, or null when there is none or it is empty. */
+  static getToken(): string | null {
+    return TokenUtils.token === null || TokenUtils.token === '' ? null : TokenUtils.token;
+  }
+
+  /** Takes effect at once; the secure store follows (see `flush`). */
+  static setToken(token: string): void {
+    TokenUtils.token = token;
+    TokenUtils.save((store) => store.set(TOKEN_KEY, token));
+  }
+
+  /** Takes effect at once; the secure store follows (see `flush`). */
+  static clearToken(): void {
+    TokenUtils.token = null;
+    TokenUtils.save((store) => store.remove(TOKEN_KEY));
+  }
+
+  /**
+   * Resolves once every change made so far has reached the secure store;
+   * rejects when the latest save failed (the change then holds for this run
+   * only).
+   */
+  static async flush(): Promise<void> {
+    await TokenUtils.saving;
+    if (TokenUtils.lastSaveError !== null) throw TokenUtils.lastSaveError;
+  }
+
+  private static save(change: (store: SecureStore) => Promise<void>): void {
+    const store = TokenUtils.storage;
+    TokenUtils.saving = TokenUtils.saving.then(async () => {
+      try {
+        await change(store);
+        TokenUtils.lastSaveError = null;
+      } catch (error) {
+        TokenUtils.lastSaveError = error;
+        // Not the token itself: it is a secret.
+        console.error('the sign-in token could not be saved:', error instanceof Error ? error.message : error);
+      }
+    });
+  }
+}
