@@ -1,0 +1,5 @@
+// The operating system's version text, as reported to analytics.
+
+export interface OsInfoSource {
+  getOsVersion(): Promise<string>;
+}
