@@ -1,0 +1,62 @@
+// The app's icon font "IconFont": each code point that the screens name is
+// drawn with an ionicons glyph, so every icon of the app lives in this one
+// table. A code point without a glyph draws an empty space of the icon's size.
+import type { CSSProperties } from 'react';
+import { IonIcon } from '@ionic/react';
+import {
+  chatbubbles,
+  chatbubblesOutline,
+  checkmarkCircle,
+  chevronForward,
+  close,
+  closeCircle,
+  female,
+  home,
+  homeOutline,
+  male,
+  maleFemale,
+  people,
+  peopleOutline,
+  person,
+  personOutline,
+  swapHorizontal,
+  warning,
+} from 'ionicons/icons';
+
+export const IconFontGlyphs: ReadonlyMap<number, string> = new Map([
+  [0xe60f, maleFemale],
+  [0xe638, male],
+  [0xe639, female],
+  [0xe658, closeCircle],
+  [0xe67e, homeOutline],
+  [0xe6ba, home],
+  [0xe6ae, peopleOutline],
+  [0xe6af, people],
+  [0xe743, chatbubblesOutline],
+  [0xe740, chatbubbles],
+  [0xe846, swapHorizontal],
+  [0xe84a, close],
+  [0xe85d, chevronForward],
+  [0xe869, checkmarkCircle],
+  [0xe874, warning],
+  [0xe899, close],
+  [0xe8c8, personOutline],
+  [0xe8c9, person],
+]);
+
+export interface IconFontProps {
+  /** The glyph's code point; absent or unknown gives an empty space. */
+  codePoint: number | undefined;
+  /** Size in logical pixels. */
+  size: number;
+  /** CSS colour; the text colour around it when absent. */
+  color?: string;
+  className?: string;
+}
+
+export function IconFont({ codePoint, size, color, className }: IconFontProps) {
+  const glyph = codePoint === undefined ? undefined : IconFontGlyphs.get(codePoint);
+  const style: CSSProperties = { fontSize: size, width: size, height: size, color, flex: 'none' };
+  if (!glyph) return <span className={className} style={{ ...style, display: 'inline-block' }} aria-hidden="true" />;
+  return <IonIcon className={className} icon={glyph} style={style} aria-hidden="true" />;
+}
