@@ -70,7 +70,7 @@ export function SysImage({
 // A failed asset or file shows nothing: no error picture and no broken-image sign.
 function LocalPicture({ address, fit, alignment }: { address: string; fit: BoxFit; alignment: Alignment }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return null;
+  if (failed || address === '') return null;
   return (
     <img
       className="sys-image__img"
