@@ -9,6 +9,7 @@ const file = (path: string): string => fileURLToPath(new URL(path, import.meta.u
 function pages(mode: string): Record<string, string> {
   const input: Record<string, string> = { main: file('./index.html') };
   if (mode === 'test') input.facility = file('./e2e/fixtures/facility.html');
+  if (mode === 'test') input.media = file('./e2e/fixtures/media.html');
   return input;
 }
 

@@ -21,17 +21,21 @@ export function OverlayHost({ store = overlayStore }: { store?: OverlayStore }) 
 
 function HostedModal({ item, store }: { item: HostedOverlay; store: OverlayStore }) {
   const sheet = item.kind === 'sheet';
-  const fraction = sheet ? Math.min(1, (item.height ?? 300) / Math.max(1, window.innerHeight)) : undefined;
+  // The sheet's height is its --height; breakpoints are fractions of it, so
+  // it opens fully and only a dismissible sheet can be dragged away.
+  const fraction = sheet ? 1 : undefined;
   return (
     <IonModal
       isOpen={!item.closing}
       className={sheet ? 'app-sheet' : 'app-dialog'}
       backdropDismiss={item.dismissible}
-      breakpoints={sheet ? [0, fraction!] : undefined}
+      breakpoints={sheet ? (item.dismissible ? [0, 1] : [1]) : undefined}
       initialBreakpoint={fraction}
       handle={false}
-      onDidDismiss={() => store.finish(item.id)}
-      style={sheet ? { '--height': `${item.height}px` } : undefined}
+      // Ionic takes the closed modal out of the page and puts it back a few
+      // microtasks later; React may remove it only once it is back.
+      onDidDismiss={() => setTimeout(() => store.finish(item.id), 0)}
+      style={sheet ? { '--height': `${item.height ?? 300}px` } : undefined}
     >
       {item.content}
     </IonModal>
