@@ -49,7 +49,7 @@ export default defineConfig({
     },
     {
       // The production bundle built with the test settings (npm test builds it first).
-      command: `npx vite preview --mode test --port ${PREVIEW_PORT}`,
+      command: `npx vite preview --mode test --port ${PREVIEW_PORT} --bypass-lock`,
       url: `http://127.0.0.1:${PREVIEW_PORT}/`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -1,8 +1,16 @@
-// The application: Ionic's root, the navigator's stack and the overlays.
+// The application: Ionic's root, the navigator's stack and the overlays. It
+// rebuilds when the theme mode or the locale changes, so every page reads
+// its texts and colours again without restarting.
 import { IonApp } from '@ionic/react';
 import { NavigatorView, OverlayHost, type Navigator } from './core/index.ts';
+import { useCurrentLocale } from './utils/use_current_locale.ts';
+import { useThemeMode } from './utils/use_theme_mode.ts';
+
+export const APP_TITLE = 'AI Tovrik';
 
 export function MyApp({ navigator }: { navigator: Navigator }) {
+  useThemeMode();
+  useCurrentLocale();
   return (
     <IonApp>
       <NavigatorView navigator={navigator} />

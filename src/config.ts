@@ -54,5 +54,15 @@ export const faceSwapReceiveTimeoutMs = int('VITE_FACESWAP_RECEIVE_TIMEOUT_MS', 
 export const generationUuidPrefix = text('VITE_GENERATION_UUID_PREFIX', env.VITE_GENERATION_UUID_PREFIX, 'Tovrik-');
 export const generationChannelCode = text('VITE_GENERATION_CHANNEL_CODE', env.VITE_GENERATION_CHANNEL_CODE, 'empty channel string');
 
+// App shell
+// The app's public web site: the root that deep links are read against and
+// the address the share sheet offers. Ends with "/".
+export const webSiteUrl = base('VITE_WEB_SITE_URL', env.VITE_WEB_SITE_URL, 'http://127.0.0.1:8787/site/');
+// Identifiers of the attribution service and of the Google sign-in client;
+// empty in development, where the recording stand-ins need none.
+export const tiktokAppId = text('VITE_TIKTOK_APP_ID', env.VITE_TIKTOK_APP_ID, '');
+export const tiktokPlatformAppId = text('VITE_TIKTOK_PLATFORM_APP_ID', env.VITE_TIKTOK_PLATFORM_APP_ID, '');
+export const googleServerClientId = text('VITE_GOOGLE_SERVER_CLIENT_ID', env.VITE_GOOGLE_SERVER_CLIENT_ID, '');
+
 // Shared helpers for the sections above and those that follow.
 export const configReaders = { text, int, base };

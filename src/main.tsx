@@ -1,17 +1,72 @@
-// Start-up of the app.
+// Start-up: every process-wide service is prepared in a fixed order, then
+// the app starts on "/launch". The native splash stays up until the launch
+// screen removes it.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import '@fontsource/abeezee/400.css';
+import '@fontsource/changa-one/400.css';
+import '@fontsource/lora/400.css';
+import { ResourceInit } from './api/resource_init.ts';
+import { AppApiContext, appSorvaneDeps } from './app_api_context.ts';
+import { AppController } from './app_controller.ts';
+import { MyApp, APP_TITLE } from './app.tsx';
+import { googleServerClientId, tiktokAppId, tiktokPlatformAppId } from './config.ts';
 import { Navigator, registry } from './core/index.ts';
 import { setupIonic } from './core/ionic_setup.ts';
-import { MyApp } from './app.tsx';
+import { createIncomingLinks } from './platform/incoming_links/index.ts';
+import { fixTextScale } from './platform/text_scale/text_scale.ts';
+import { createTrackingPrompt } from './platform/tracking_prompt/tracking_prompt.ts';
 import { AppRouterConfig } from './router/app_router.tsx';
+import { RouteNames } from './router/route_names.ts';
+import { reportUiError } from './ui_error_handler.ts';
+import { AppStores } from './utils/app_stores.ts';
+import { EventUtils } from './utils/event_utils.ts';
+import { GoogleSignUtils } from './utils/google_sign_utils.ts';
+import { LanguageUtils } from './utils/language_utils.ts';
+import { PreferenceUtils } from './utils/preference_utils.ts';
+import { reportScreenViews } from './utils/screen_view_reporter.ts';
+import { ThemeUtils } from './utils/theme_utils.ts';
+import { TiktokUtils } from './utils/tiktok_utils.ts';
+import { TokenUtils } from './utils/token_utils.ts';
+import './theme/global.css';
 
-setupIonic();
-const navigator = registry.put(Navigator, () => new Navigator(AppRouterConfig.routes, AppRouterConfig.unknownRoute));
-void navigator.clearAndPush('/launch');
+async function main(): Promise<void> {
+  setupIonic();
+  document.title = APP_TITLE;
+  void fixTextScale().catch(() => {});
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <MyApp navigator={navigator} />
-  </StrictMode>,
-);
+  await AppStores.openKeyValueStore();
+  await TokenUtils.init();
+  await PreferenceUtils.init();
+  await LanguageUtils.init();
+  ThemeUtils.syncTheme();
+
+  const navigator = registry.put(Navigator, () => new Navigator(AppRouterConfig.routes, AppRouterConfig.unknownRoute));
+  ResourceInit.init(new AppApiContext(AppRouterConfig.pageOf(RouteNames.login)), appSorvaneDeps());
+  registry.put(
+    AppController,
+    () =>
+      new AppController({
+        incomingLinks: createIncomingLinks(),
+        trackingPrompt: createTrackingPrompt(),
+        preloadFonts: () => document.fonts.ready.then(() => undefined),
+      }),
+  );
+
+  TiktokUtils.settings = { appId: tiktokAppId, tiktokAppId: tiktokPlatformAppId };
+  GoogleSignUtils.serverClientId = googleServerClientId;
+  await EventUtils.initializeApp();
+
+  reportScreenViews(navigator);
+  void navigator.clearAndPush(RouteNames.launch);
+  createRoot(document.getElementById('root')!, {
+    onCaughtError: (error, info) => reportUiError(error, info.componentStack),
+    onUncaughtError: (error, info) => reportUiError(error, info.componentStack),
+  }).render(
+    <StrictMode>
+      <MyApp navigator={navigator} />
+    </StrictMode>,
+  );
+}
+
+void main();

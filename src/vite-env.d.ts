@@ -1,6 +1,10 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
+  readonly VITE_WEB_SITE_URL?: string;
+  readonly VITE_TIKTOK_APP_ID?: string;
+  readonly VITE_TIKTOK_PLATFORM_APP_ID?: string;
+  readonly VITE_GOOGLE_SERVER_CLIENT_ID?: string;
   readonly VITE_MAIN_BASE_URL?: string;
   readonly VITE_MAIN_ACCESS_CODE?: string;
   readonly VITE_MAIN_TIME_LIMIT_SECONDS?: string;

@@ -2,9 +2,10 @@
 // its state under the pages above it), the top one is shown, and changes
 // play iOS-style slide transitions. It also answers the phone's back button
 // and the browser's back button.
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { cloneElement, isValidElement, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { goBack } from './back.ts';
 import type { Navigator, NavSnapshot, RouteEntry } from './navigator.ts';
+import { PageErrorBoundary } from './page_error_boundary.tsx';
 import { RouteEntryContext } from './use_controller.ts';
 
 /** Matches the duration of the slide animations in the stylesheet. */
@@ -72,7 +73,10 @@ function Page({ entry, role }: { entry: RouteEntry; role: Role }): ReactNode {
       aria-hidden={interactive ? undefined : true}
       inert={!interactive}
     >
-      <RouteEntryContext.Provider value={entry}>{entry.element}</RouteEntryContext.Provider>
+      <RouteEntryContext.Provider value={entry}>
+        {/* A fresh copy of the page's element, so the page rebuilds with the app (a new locale, say). */}
+        <PageErrorBoundary>{isValidElement(entry.element) ? cloneElement(entry.element) : entry.element}</PageErrorBoundary>
+      </RouteEntryContext.Provider>
     </div>
   );
 }

@@ -1,18 +1,32 @@
-// The table of named routes and the page shown for unknown names.
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+// The table of named routes, with the login guard on the six routes that
+// need a signed-in user, and the page shown for names not in the table.
+// Screens of later parts of the app join the table as they arrive.
+import type { ReactNode } from 'react';
 import type { RouteDef } from '../core/index.ts';
+import { HomePage } from '../pages/home/view.tsx';
+import { LaunchPage } from '../pages/launch/view.tsx';
+import { NetworkErrorPage } from '../pages/network_error/view.tsx';
+import { UnKnownPage } from '../pages/unknown/view.tsx';
+import { CheckAuthMiddleware } from './check_auth_middleware.ts';
+import { RouteNames } from './route_names.ts';
 
-function LaunchPlaceholder() {
-  return (
-    <IonPage>
-      <IonContent className="ion-text-center">
-        <IonSpinner name="dots" />
-      </IonContent>
-    </IonPage>
-  );
-}
+const guarded = () => [new CheckAuthMiddleware()];
 
-export const AppRouterConfig: { routes: readonly RouteDef[]; unknownRoute: RouteDef } = {
-  routes: [{ name: '/launch', page: () => <LaunchPlaceholder /> }],
-  unknownRoute: { name: '/unknown', page: () => <LaunchPlaceholder /> },
+const routes: readonly RouteDef[] = [
+  { name: RouteNames.launch, page: () => <LaunchPage /> },
+  { name: RouteNames.unknown, page: () => <UnKnownPage /> },
+  { name: RouteNames.networkError, page: (args) => <NetworkErrorPage args={args} /> },
+  { name: RouteNames.home, page: () => <HomePage />, guards: guarded() },
+];
+
+const unknownRoute: RouteDef = { name: RouteNames.unknown, page: () => <UnKnownPage /> };
+
+export const AppRouterConfig = {
+  routes,
+  unknownRoute,
+  /** A route's page built for a direct push (no guard), e.g. the login page after "401". */
+  pageOf(name: string, args?: unknown): () => ReactNode {
+    const route = routes.find((r) => r.name === name) ?? unknownRoute;
+    return () => route.page(args);
+  },
 };

@@ -1,0 +1,57 @@
+// The browser tests' handle on the development backend: scripted faults,
+// reset and recorded requests through its control endpoint.
+import { request, type APIRequestContext } from '@playwright/test';
+
+export const BACKEND = 'http://127.0.0.1:8788';
+
+export interface ScriptedFault {
+  service: 'main' | 'gen' | 'faceswap' | 'llm';
+  path: string;
+  method?: string;
+  status?: number;
+  code?: string | number;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  stream?: 'stall' | 'break';
+  times?: number;
+}
+
+async function control(): Promise<APIRequestContext> {
+  return request.newContext({ baseURL: BACKEND });
+}
+
+export async function resetBackend(): Promise<void> {
+  const api = await control();
+  await api.post('/__control/reset');
+  await api.dispose();
+}
+
+export async function scriptFault(fault: ScriptedFault): Promise<void> {
+  const api = await control();
+  const res = await api.post('/__control/faults', { data: fault });
+  if (!res.ok()) throw new Error(`fault refused: ${await res.text()}`);
+  await api.dispose();
+}
+
+export async function clearFaults(): Promise<void> {
+  const api = await control();
+  await api.delete('/__control/faults');
+  await api.dispose();
+}
+
+export interface RecordedRequest {
+  service: string;
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+}
+
+export async function recordedRequests(service?: string): Promise<RecordedRequest[]> {
+  const api = await control();
+  const res = await api.get('/__control/requests' + (service ? `?service=${service}` : ''));
+  const list = (await res.json()) as RecordedRequest[];
+  await api.dispose();
+  return list;
+}

@@ -1,0 +1,272 @@
+// The start-up jobs, the account chain, deep links and the shared helpers of
+// the application controller, against the development backend.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startDevServer, type DevServer } from '../devserver/server.ts';
+import { AuthResource } from './api/auth_resource/auth_resource.ts';
+import { DictResource } from './api/dict_resource/dict_resource.ts';
+import { ResourceInit } from './api/resource_init.ts';
+import { AppApiContext } from './app_api_context.ts';
+import { AppController, setBotDetailControllerType, type ChatStartup } from './app_controller.ts';
+import type { Navigator} from './core/index.ts';
+import { registry } from './core/index.ts';
+import { FakeIncomingLinks } from './platform/incoming_links/index.ts';
+import { FakeKeyValueStore } from './platform/kv_store/index.ts';
+import { FakeSecureStore } from './platform/secure_store/index.ts';
+import { FakeTrackingPrompt } from './platform/tracking_prompt/tracking_prompt.ts';
+import { AppStores } from './utils/app_stores.ts';
+import { CommonUtils } from './utils/common_utils.ts';
+import { EventUtils } from './utils/event_utils.ts';
+import { FacebookUtils } from './utils/facebook_utils.ts';
+import { GuestUtils } from './utils/guest_utils.ts';
+import { TiktokUtils } from './utils/tiktok_utils.ts';
+import { TokenUtils } from './utils/token_utils.ts';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+interface Setup {
+  app: AppController;
+  links: FakeIncomingLinks;
+  prompt: FakeTrackingPrompt;
+  pushes: { name: string; args: unknown }[];
+  chat: ChatStartup & { opened: number; configured: number };
+  registration: ReturnType<typeof vi.fn>;
+}
+
+function setup(options: { prompt?: FakeTrackingPrompt; registration?: () => Promise<{ id: string | null }> } = {}): Setup {
+  const pushes: { name: string; args: unknown }[] = [];
+  const navigator = {
+    push: (name: string, args?: unknown) => {
+      pushes.push({ name, args });
+      return Promise.resolve(undefined);
+    },
+    pushPage: () => Promise.resolve(undefined),
+  } as unknown as Navigator;
+  ResourceInit.init(new AppApiContext(() => null, () => navigator), null, { baseUrl: server.base('main'), timeLimitMs: 5000 });
+  const chat = {
+    opened: 0,
+    configured: 0,
+    initDatabase: async () => {
+      chat.opened += 1;
+    },
+    configure: () => {
+      chat.configured += 1;
+    },
+  };
+  const links = new FakeIncomingLinks();
+  const prompt = options.prompt ?? new FakeTrackingPrompt('authorized');
+  const registration = vi.fn(options.registration ?? (async () => ({ id: '77' })));
+  const app = new AppController({
+    incomingLinks: links,
+    trackingPrompt: prompt,
+    preloadFonts: async () => {},
+    chat,
+    navigator: () => navigator,
+    sorvaneApi: () => ({ initBindUser: registration }) as never,
+  });
+  return { app, links, prompt, pushes, chat, registration };
+}
+
+const requests = (path: string) => server.requests.filter((r) => r.path === path).length;
+
+async function fault(body: object): Promise<void> {
+  await fetch(`${server.origin}/__control/faults`, { method: 'POST', body: JSON.stringify(body) });
+}
+
+beforeEach(() => {
+  server.reset();
+  registry.reset();
+  AppStores.use({ keyValue: new FakeKeyValueStore(), secure: new FakeSecureStore() });
+  GuestUtils.guestUid = null;
+  GuestUtils.guestKey = null;
+  TokenUtils.clearToken();
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('initAppData', () => {
+  it('first start without a token: one guest identity, one guest login, account and configuration loaded', async () => {
+    const { app, chat, registration } = setup();
+    await app.initAppData();
+    expect(requests('api/auth/createGuest')).toBe(1);
+    expect(requests('api/auth/loginByGuest')).toBe(1);
+    expect(requests('api/auth/getAccount')).toBe(2);
+    expect(TokenUtils.existToken()).toBe(true);
+    expect(app.accountInfo?.isGuest).toBe(true);
+    expect(app.sysConfig).not.toBeNull();
+    expect(app.generationUserId).toBe('77');
+    expect(registration).toHaveBeenCalledTimes(1);
+    expect(chat).toMatchObject({ opened: 1, configured: 1 });
+    expect(app.hasAccountRefreshTimer).toBe(true);
+  });
+
+  it('a token the backend refuses is removed and the stored guest signs in again', async () => {
+    const first = setup();
+    await first.app.initAppData();
+    const guest = GuestUtils.guestUid;
+    TokenUtils.setToken('stale-token');
+    server.reset();
+    const { app } = setup();
+    await app.initAuthInfo();
+    expect(requests('api/auth/loginByGuest')).toBe(1);
+    expect(server.requests.find((r) => r.path === 'api/auth/loginByGuest')?.headers['x-guest-uid']).toBe(guest);
+    expect(TokenUtils.getToken()).not.toBe('stale-token');
+    expect(app.accountInfo).not.toBeNull();
+  });
+
+  it('fails with the first failure only after every job has ended', async () => {
+    await fault({ service: 'main', path: 'api/dict', status: 503 });
+    const { app, chat, registration } = setup();
+    await expect(app.initAppData()).rejects.toThrow();
+    // The other jobs ran to their end all the same.
+    expect(app.sysConfig).not.toBeNull();
+    expect(app.accountInfo).not.toBeNull();
+    expect(registration).toHaveBeenCalled();
+    expect(chat.opened).toBe(1);
+  });
+
+  it.each([
+    ['the guest login', { service: 'main', path: 'api/auth/loginByGuest', status: 500 }],
+    ['the configuration', { service: 'main', path: 'api/auth/getSysConfig', code: '500' }],
+    ['the guest creation', { service: 'main', path: 'api/auth/createGuest', status: 503 }],
+  ])('%s failing fails start-up or not as it should', async (what, f) => {
+    await fault(f);
+    const { app } = setup();
+    const run = app.initAppData();
+    if (what === 'the guest login') {
+      await expect(run).resolves.toBeUndefined();
+      expect(TokenUtils.existToken()).toBe(false);
+      expect(app.accountInfo).toBeNull();
+    } else {
+      await expect(run).rejects.toThrow();
+    }
+  });
+
+  it('a failed registration and a failed prompt do not fail start-up; without an account nothing is identified', async () => {
+    await fault({ service: 'main', path: 'api/auth/loginByGuest', status: 500 });
+    const init = vi.spyOn(EventUtils, 'init');
+    const { app } = setup({
+      prompt: new FakeTrackingPrompt('authorized'),
+      registration: () => Promise.reject(new Error('registration refused')),
+    });
+    await expect(app.initAppData()).resolves.toBeUndefined();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(app.generationUserId).toBeNull();
+    expect(init).not.toHaveBeenCalled();
+
+    const failing = setup({ prompt: new FakeTrackingPrompt(new Error('no prompt')) });
+    await expect(failing.app.initAppData()).resolves.toBeUndefined();
+  });
+
+  it('identifies the user to analytics and both attribution services once the prompt answers', async () => {
+    const calls: string[] = [];
+    vi.spyOn(EventUtils, 'init').mockImplementation(async () => void calls.push('analytics'));
+    vi.spyOn(TiktokUtils, 'init').mockImplementation(async () => void calls.push('tiktok'));
+    vi.spyOn(FacebookUtils, 'init').mockImplementation(async (_a, status) => void calls.push(`facebook ${status}`));
+    const { app, prompt } = setup();
+    await app.initAppData();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(prompt.requests).toBe(1);
+    expect(calls).toEqual(['analytics', 'tiktok', 'facebook authorized']);
+  });
+
+  it('subscribes to deep links once, however often start-up runs', async () => {
+    const { app, links } = setup();
+    await app.initAppData();
+    await app.initAppData();
+    expect(links.subscriberCount).toBe(1);
+  });
+
+  it('starts one hourly refresh that keeps the account when an answer has no data', async () => {
+    const { app } = setup();
+    await app.initAppData();
+    await app.initAuthInfo();
+    const account = app.accountInfo;
+    expect(app.hasAccountRefreshTimer).toBe(true);
+    await fault({ service: 'main', path: 'api/auth/getAccount', body: JSON.stringify({ code: '200', msg: '', data: null, fieldErrors: null }), times: 1 });
+    await app.refreshAccountInfo();
+    expect(app.accountInfo).toEqual(account);
+  });
+});
+
+describe('deep links', () => {
+  // Links carry the URL-safe alphabet: a "/" of the standard one would split the path.
+  const link = (route: string) =>
+    `https://app.example/share/${CommonUtils.base64EncodeString(route).replaceAll('+', '-').replaceAll('/', '_').replace(/=+$/, '')}`;
+
+  it.each([
+    ['search_bot', { name: '/search_bot', args: {} }],
+    ['chat?id=c2c_12', { name: '/chat', args: { id: 'c2c_12' } }],
+    ['bot_detail?id=7', { name: '/bot_detail', args: { id: '7' } }],
+    ['image_to_video_template?templateCode=t%201', { name: '/image_to_video_template', args: { templateCode: 't 1' } }],
+  ])('opens %s by name with its query as arguments', async (route, expected) => {
+    const { app, links, pushes } = setup();
+    app.startAppLinkListen();
+    links.open(link(route));
+    expect(pushes).toEqual([expected]);
+  });
+
+  it.each([
+    ['a path that is not a share link', 'https://app.example/other/c2VhcmNoX2JvdA'],
+    ['bad Base64', 'https://app.example/share/%%%'],
+    ['bytes that are not UTF-8', 'https://app.example/share/_w'],
+    ['a route no tap reaches', link('web_view?url=https://evil.example')],
+    ['the launch route', link('launch')],
+    ['an unknown route', link('nowhere')],
+    ['a chat id of the wrong form', link('chat?id=12')],
+    ['a character id that is not digits', link('bot_detail?id=7;drop')],
+    ['a route that leaves the web site', link('//evil.example/home')],
+  ])('drops %s', async (_, address) => {
+    const { app, links, pushes } = setup();
+    app.startAppLinkListen();
+    links.open(address);
+    expect(pushes).toEqual([]);
+  });
+});
+
+describe('shared helpers', () => {
+  it('counts feature uses up to the threshold under the double-underscore key', () => {
+    const store = new FakeKeyValueStore();
+    AppStores.use({ keyValue: store });
+    const { app } = setup();
+    for (let i = 0; i < 3; i++) app.tryShowInAppReviewForFeature('text2image', 2);
+    expect(store.get('user_use_feature_count_to_review__text2image')).toBe(2);
+  });
+
+  it('opens a character detail unless that character is already open', () => {
+    class DetailStub {}
+    setBotDetailControllerType(DetailStub);
+    const { app, pushes } = setup();
+    registry.put(DetailStub, () => new DetailStub(), { tag: '7' });
+    app.goToBotDetailPage(7);
+    app.goToBotDetailPage(8);
+    expect(pushes).toEqual([{ name: '/bot_detail', args: { id: 8 } }]);
+  });
+
+  it('mirrors profile changes into a loaded account only', async () => {
+    const { app } = setup();
+    const updates = vi.fn();
+    app.subscribe(updates);
+    app.refreshNickname('Nobody');
+    expect(app.accountInfo).toBeNull();
+    expect(updates).not.toHaveBeenCalled();
+    await app.initAppData();
+    app.refreshAvatar('https://img/a.png');
+    expect(app.accountInfo?.avatar).toBe('https://img/a.png');
+  });
+
+  it('finds its resources in the registry', () => {
+    setup();
+    const app = new AppController({ incomingLinks: new FakeIncomingLinks(), trackingPrompt: new FakeTrackingPrompt(), preloadFonts: async () => {} });
+    expect(app.authResource).toBe(registry.find(AuthResource));
+    expect(app.dictResource).toBe(registry.find(DictResource));
+  });
+});

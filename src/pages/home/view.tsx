@@ -1,0 +1,64 @@
+// The home screen: four tab pages, each built on first show and kept alive,
+// and the bottom bar that switches between them.
+import { useState, type ComponentType } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { usePut } from '../../core/index.ts';
+import { S } from '../../generated/l10n.ts';
+import { HomeController } from './controller.ts';
+import { HOME_TABS, type TabPages } from './tabs.ts';
+import './home.css';
+
+function ComingTab() {
+  return (
+    <IonPage>
+      <IonContent />
+    </IonPage>
+  );
+}
+
+/** The tab pages; screens of later parts of the app take their place as they arrive. */
+export const homeTabPages: { pages: TabPages } = { pages: [ComingTab, ComingTab, ComingTab, ComingTab] };
+
+export function HomePage() {
+  const controller = usePut(HomeController, () => new HomeController());
+  const current = controller.currentIndex;
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
+  if (!built.has(current)) setBuilt(new Set([...built, current]));
+  const s = S.of();
+  return (
+    <IonPage className="home-page">
+      <div className="home-page__tabs">
+        {homeTabPages.pages.map((Page: ComponentType, index) =>
+          built.has(index) ? (
+            <div
+              key={index}
+              className={`home-page__tab${index === current ? ' home-page__tab--shown' : ''}`}
+              aria-hidden={index === current ? undefined : true}
+              inert={index !== current}
+            >
+              <Page />
+            </div>
+          ) : null,
+        )}
+      </div>
+      <nav className="home-page__bar" role="tablist">
+        {HOME_TABS.map((tab, index) => {
+          const selected = index === current;
+          return (
+            <button
+              key={index}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={`home-page__item${selected ? ' home-page__item--selected' : ''}`}
+              onClick={() => controller.handleTabChange(index)}
+            >
+              <IonIcon key={selected ? 'on' : 'off'} className="home-page__icon" icon={selected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
+              <span className="home-page__label">{tab.label(s)}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </IonPage>
+  );
+}

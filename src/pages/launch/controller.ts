@@ -1,0 +1,46 @@
+// The launch screen's controller: once the screen is showing, it runs the
+// start-up jobs and then replaces itself with the home page or, when they
+// failed, with the network-error page, removing the native splash.
+import { Controller, Navigator, registry } from '../../core/index.ts';
+import type { AppController } from '../../app_controller.ts';
+import { RouteNames } from '../../router/route_names.ts';
+import { createSplash, type Splash } from '../../platform/splash/splash.ts';
+
+export class LaunchController extends Controller {
+  constructor(
+    readonly appController: AppController,
+    private readonly navigator: Navigator = registry.find(Navigator),
+    private readonly splash: Splash = createSplash(),
+  ) {
+    super();
+  }
+
+  override onReady(): void {
+    void this.start();
+  }
+
+  async start(): Promise<void> {
+    const started = Date.now();
+    try {
+      await this.appController.initAppData();
+    } catch (error) {
+      console.error('初始化错误', error);
+      if (this.isClosed) return;
+      void this.navigator.replace(RouteNames.networkError);
+      await this.hideSplash();
+      return;
+    }
+    console.log(`系统初始数据加载耗时：${Date.now() - started}ms`);
+    await this.hideSplash();
+    // Without a stored token the guard turns this into the login page.
+    if (!this.isClosed) void this.navigator.replace(RouteNames.home);
+  }
+
+  private async hideSplash(): Promise<void> {
+    try {
+      await this.splash.hide();
+    } catch {
+      // Removing a splash that is already gone is harmless.
+    }
+  }
+}
