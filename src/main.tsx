@@ -3,9 +3,7 @@
 // screen removes it.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@fontsource/abeezee/400.css';
-import '@fontsource/changa-one/400.css';
-import '@fontsource/lora/400.css';
+import { APP_FONT_FACES } from './components/fonts.ts';
 import { ResourceInit } from './api/resource_init.ts';
 import { AppApiContext, appSorvaneDeps } from './app_api_context.ts';
 import { AppController } from './app_controller.ts';
@@ -49,7 +47,7 @@ async function main(): Promise<void> {
       new AppController({
         incomingLinks: createIncomingLinks(),
         trackingPrompt: createTrackingPrompt(),
-        preloadFonts: () => document.fonts.ready.then(() => undefined),
+        preloadFonts: () => Promise.all(APP_FONT_FACES.map((face) => document.fonts.load(face))).then(() => undefined),
       }),
   );
 

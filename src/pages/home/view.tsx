@@ -1,7 +1,8 @@
 // The home screen: four tab pages, each built on first show and kept alive,
 // and the bottom bar that switches between them.
-import { useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { KeepAliveSlot, KeepAliveWrapper } from '../../components/keep_alive_wrapper.tsx';
 import { usePut } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
 import { HomeController } from './controller.ts';
@@ -22,24 +23,18 @@ export const homeTabPages: { pages: TabPages } = { pages: [ComingTab, ComingTab,
 export function HomePage() {
   const controller = usePut(HomeController, () => new HomeController());
   const current = controller.currentIndex;
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
-  if (!built.has(current)) setBuilt(new Set([...built, current]));
   const s = S.of();
   return (
     <IonPage className="home-page">
       <div className="home-page__tabs">
-        {homeTabPages.pages.map((Page: ComponentType, index) =>
-          built.has(index) ? (
-            <div
-              key={index}
-              className={`home-page__tab${index === current ? ' home-page__tab--shown' : ''}`}
-              aria-hidden={index === current ? undefined : true}
-              inert={index !== current}
-            >
+        {/* Each tab is built when first shown and then kept, with its lists and scroll positions. */}
+        {homeTabPages.pages.map((Page: ComponentType, index) => (
+          <KeepAliveSlot key={index} shown={index === current} className="home-page__tab">
+            <KeepAliveWrapper keepAlive>
               <Page />
-            </div>
-          ) : null,
-        )}
+            </KeepAliveWrapper>
+          </KeepAliveSlot>
+        ))}
       </div>
       <nav className="home-page__bar" role="tablist">
         {HOME_TABS.map((tab, index) => {
