@@ -1,21 +1,11 @@
 // The browser tests' handle on the development backend: scripted faults,
 // reset and recorded requests through its control endpoint.
 import { request, type APIRequestContext } from '@playwright/test';
+import type { Fault } from '../devserver/faults.ts';
 
 export const BACKEND = 'http://127.0.0.1:8788';
 
-export interface ScriptedFault {
-  service: 'main' | 'gen' | 'faceswap' | 'llm';
-  path: string;
-  method?: string;
-  status?: number;
-  code?: string | number;
-  body?: string;
-  contentType?: string;
-  delayMs?: number;
-  stream?: 'stall' | 'break';
-  times?: number;
-}
+export type ScriptedFault = Fault;
 
 async function control(): Promise<APIRequestContext> {
   return request.newContext({ baseURL: BACKEND });
