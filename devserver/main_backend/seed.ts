@@ -2,6 +2,7 @@
 // and feature tiles, dictionaries, video templates and inspirations. Picture
 // addresses are paths below the service; the handlers put the origin the
 // request came to in front of them.
+import { moreBots } from './more_bots.ts';
 
 export interface SeedBot {
   id: number;
@@ -65,6 +66,7 @@ export const SEED_BOTS: readonly SeedBot[] = [
   bot(116, 'Oscar Wilde', 1, 40, 3, ['Smart', 'Funny', 'Writer'], 'I can resist everything except a good chat.', 'A witty writer with a sharp tongue'),
   bot(117, 'Zara Noor', 2, 27, 2, ['Traveler', 'Photographer'], 'The light is perfect right now. Look!', 'A photographer chasing auroras'),
   bot(118, 'Finn Walsh', 1, 22, 4, ['Anime', 'Gamer', 'Shy'], 'Oh! Sorry, I was in a raid...', 'A quiet gamer who speaks through his art'),
+  ...moreBots(bot),
 ];
 
 export function botAvatarPath(id: number): string {

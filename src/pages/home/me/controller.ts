@@ -1,0 +1,261 @@
+// The Me tab's controller: the grid of characters that match the stored
+// filter, paged as the list scrolls, the header's reaction to scrolling,
+// the shortcuts to the settings and the studios, and changing the avatar or
+// the background picture.
+import type { PictureBytes } from '../../../api/auth_resource/auth_resource.ts';
+import { AuthResource } from '../../../api/auth_resource/auth_resource.ts';
+import { MissingDataError } from '../../../api/api_errors.ts';
+import { BotResource } from '../../../api/bot_resource/bot_resource.ts';
+import type { BotGetPageRecord } from '../../../api/bot_resource/bot_response.ts';
+import { LoadMoreData } from '../../../api/load_more_data.ts';
+import { AppController } from '../../../app_controller.ts';
+import { Controller, Navigator, registry, showActionSheet, type ActionSheetOptions } from '../../../core/index.ts';
+import { S } from '../../../generated/l10n.ts';
+import type { KeyValueStore } from '../../../platform/kv_store/index.ts';
+import { RouteNames } from '../../../router/route_names.ts';
+import { AppStores } from '../../../utils/app_stores.ts';
+import { CommonUtils } from '../../../utils/common_utils.ts';
+import { EventUtils } from '../../../utils/event_utils.ts';
+import type { LocalFile } from '../../../utils/local_file.ts';
+import { readStoredMatchFilter } from './match_filter.ts';
+import { mePictureSource, type CropOptions, type MePictureSource } from './picture_source.ts';
+
+export const ME_PAGE_SIZE = 15;
+/** The gender asked for when no filter is stored: female characters. */
+const DEFAULT_GENDER = 2;
+/** Asked for when the filter has no preference and the account's sex gives no opposite. */
+const ANY_GENDER = 3;
+/** Scrolling this far fades the title bar fully in. */
+const HEADER_FADE_DISTANCE = 50;
+/** The next page loads once the list is this close to its end. */
+const LOAD_MORE_DISTANCE = 10;
+
+export const ME_CROP_OPTIONS: CropOptions = {
+  shape: 'rectangle',
+  aspectPresets: ['original', 'square', '3x2', '4x3', '16x9'],
+  initialPreset: 'original',
+  lockAspectRatio: true,
+  showBottomControls: true,
+  androidToolbar: { title: '', color: '#2196F3', widgetColor: '#FFFFFF' },
+};
+
+/** Where the list is: its scroll offset (negative while pulled beyond its top) and how far it can scroll. */
+export interface ScrollPosition {
+  offset: number;
+  maxExtent: number;
+}
+
+export type PictureKind = 'avatar' | 'background';
+
+export interface MeControllerDeps {
+  botResource?: BotResource;
+  authResource?: AuthResource;
+  app?: () => AppController;
+  navigator?: () => Navigator;
+  /** The key-value store that keeps the match filter. */
+  store?: () => KeyValueStore;
+  pictures?: () => MePictureSource;
+  showLoading?: <T>(action: () => Promise<T>) => Promise<T>;
+  /** The picture menu; resolves with the chosen entry, or null for "Cancel". */
+  showMenu?: (options: ActionSheetOptions<PictureKind>) => Promise<PictureKind | null>;
+}
+
+export class MeController extends Controller {
+  readonly botResource: BotResource;
+  headerOpacity = 0;
+  backgroundTop = 0;
+  backgroundOverscroll = 0;
+  matchGender: number = DEFAULT_GENDER;
+  readonly likeData = new LoadMoreData<BotGetPageRecord>(ME_PAGE_SIZE);
+  isLoadingLike = false;
+
+  private readonly authResource: () => AuthResource;
+  private readonly app: () => AppController;
+  private readonly navigator: () => Navigator;
+  private readonly store: () => KeyValueStore;
+  private readonly pictures: () => MePictureSource;
+  private readonly showLoading: <T>(action: () => Promise<T>) => Promise<T>;
+  private readonly showMenu: (options: ActionSheetOptions<PictureKind>) => Promise<PictureKind | null>;
+
+  constructor(deps: MeControllerDeps = {}) {
+    super();
+    this.botResource = deps.botResource ?? registry.find(BotResource);
+    const auth = deps.authResource;
+    this.authResource = () => auth ?? registry.find(AuthResource);
+    this.app = deps.app ?? (() => registry.find(AppController));
+    this.navigator = deps.navigator ?? (() => registry.find(Navigator));
+    this.store = deps.store ?? (() => AppStores.keyValue);
+    this.pictures = deps.pictures ?? mePictureSource;
+    this.showLoading = deps.showLoading ?? ((action) => CommonUtils.showLoading(action));
+    this.showMenu = deps.showMenu ?? showActionSheet;
+  }
+
+  override onReady(): void {
+    this.syncLoadLocalFilterSetting();
+    void this.initRefreshLikeData();
+  }
+
+  /** Takes the gender from the stored filter; with nothing usable stored the gender stays. */
+  syncLoadLocalFilterSetting(): void {
+    const filter = readStoredMatchFilter(this.store());
+    if (filter) {
+      this.matchGender = filter.matchGender ?? oppositeGender(this.app().accountInfo?.sex ?? null);
+    }
+    this.update();
+  }
+
+  /** The first page, with the loading row shown meanwhile; a failure leaves the grid empty and is not shown. */
+  async initRefreshLikeData(): Promise<void> {
+    this.isLoadingLike = true;
+    this.update();
+    try {
+      await this.loadLikeListData(true);
+    } catch {
+      // Not reported: reaching the end of the list tries again.
+    } finally {
+      this.isLoadingLike = false;
+      this.update();
+    }
+  }
+
+  /**
+   * Loads one page of the grid and tells whether more pages exist. A refresh
+   * empties the grid but keeps the page number, so it shows the next stretch
+   * of the catalogue. Characters already shown are skipped, so the grid never
+   * shows one twice, even when the pages wrap back to the first.
+   */
+  async loadLikeListData(refresh: boolean): Promise<boolean> {
+    const data = this.likeData;
+    if (refresh) data.resetForNextPage();
+    const requested = data.pageNo;
+    const answer = await this.botResource.getBotPage({
+      pageNo: requested,
+      pageSize: ME_PAGE_SIZE,
+      categoryId: 0,
+      gender: this.matchGender,
+    });
+    const page = answer.code === '200' ? answer.data : null;
+    if (!page) throw new MissingDataError('the page of characters');
+
+    const held = data.dataList;
+    data.hasMore = held.length < page.total;
+    const shown = new Set(held.map((bot) => bot.id));
+    const added: BotGetPageRecord[] = [];
+    for (const bot of page.records) {
+      if (shown.has(bot.id)) continue;
+      shown.add(bot.id);
+      added.push(bot);
+    }
+    data.dataList = [...held, ...added];
+    data.total = page.total;
+    if (refresh) {
+      data.pageNo = requested + 3 >= page.total / ME_PAGE_SIZE ? 1 : requested + 1;
+    } else {
+      data.pageNo = requested + 2;
+    }
+    this.update();
+    return data.hasMore;
+  }
+
+  /** Follows the list's scrolling: fades the title bar, moves or stretches the header picture, loads the next page near the end. */
+  onLikeScroll({ offset, maxExtent }: ScrollPosition): void {
+    const opacity = Math.min(1, Math.max(0, offset / HEADER_FADE_DISTANCE));
+    const top = offset < 0 ? 0 : -offset;
+    const overscroll = offset < 0 ? offset : 0;
+    if (opacity !== this.headerOpacity || top !== this.backgroundTop || overscroll !== this.backgroundOverscroll) {
+      this.headerOpacity = opacity;
+      this.backgroundTop = top;
+      this.backgroundOverscroll = overscroll;
+      this.update();
+    }
+    if (!this.isLoadingLike && this.likeData.hasMore && offset >= maxExtent - LOAD_MORE_DISTANCE) {
+      void this.loadMoreLike();
+    }
+  }
+
+  private async loadMoreLike(): Promise<void> {
+    this.isLoadingLike = true;
+    this.update();
+    try {
+      await this.loadLikeListData(false);
+    } catch {
+      // A failed further page is ignored; the grid keeps what it had.
+    } finally {
+      this.isLoadingLike = false;
+      this.update();
+    }
+  }
+
+  handleToBotDetailPage(id: number): void {
+    this.app().goToBotDetailPage(id);
+    void EventUtils.capture('me_roles', { properties: { role_id: id } });
+  }
+
+  handleToFaceSwapPage(): void {
+    void this.navigator().push(RouteNames.faceSwap);
+    void EventUtils.capture('me_faceswap');
+  }
+
+  handleToAIImagePagePage(): void {
+    void this.navigator().push(RouteNames.aiImage);
+    void EventUtils.capture('me_imagegenerator');
+  }
+
+  goToSettingPage(): void {
+    void this.navigator().push(RouteNames.settings);
+  }
+
+  /** The picture menu: change the avatar or the background picture. */
+  async handleToModifyImage(): Promise<void> {
+    const s = S.current;
+    const chosen = await this.showMenu({
+      buttons: [
+        { text: s.page_home_me_btn_modify_avatar, value: 'avatar' },
+        { text: s.page_home_me_btn_modify_background, value: 'background' },
+      ],
+      cancelText: s.text_cancel,
+    });
+    if (chosen === 'avatar') void this.updateAvatar();
+    else if (chosen === 'background') void this.updateBackgroundImage();
+  }
+
+  /** Resolves when the picking, cropping and uploading are over, whatever their outcome. */
+  updateAvatar(): Promise<void> {
+    return this.changePicture('avatar');
+  }
+
+  updateBackgroundImage(): Promise<void> {
+    return this.changePicture('background');
+  }
+
+  /** The cropped picture's bytes; fails when the user cancels the crop. */
+  cropImage(picture: LocalFile): Promise<PictureBytes> {
+    return this.pictures().crop(picture, ME_CROP_OPTIONS);
+  }
+
+  private changePicture(kind: PictureKind): Promise<void> {
+    const app = this.app();
+    const auth = this.authResource();
+    const steps = this.showLoading(async () => {
+      const picked = await this.pictures().pickFromAlbum();
+      if (!picked) return;
+      const bytes = await this.cropImage(picked);
+      const answer = kind === 'avatar' ? await auth.updateAvatar(bytes) : await auth.updateBackgroundImage(bytes);
+      // Only a change the backend accepted reaches the account and the views bound to it.
+      if (answer.code !== '200' || !answer.data) return;
+      if (kind === 'avatar') app.refreshAvatar(answer.data);
+      else app.refreshBackgroundImage(answer.data);
+    });
+    void EventUtils.capture(kind === 'avatar' ? 'me_modify_avatar' : 'me_modify_background');
+    return steps.catch(() => {
+      // A cancelled crop or a failed upload changes nothing; the backend client has shown its own message.
+    });
+  }
+}
+
+/** The gender opposite to the account's sex; 3 when the sex names neither. */
+export function oppositeGender(sex: number | null): number {
+  if (sex === 1) return 2;
+  if (sex === 2) return 1;
+  return ANY_GENDER;
+}
