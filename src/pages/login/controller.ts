@@ -1,0 +1,88 @@
+// The welcome page's controller: the step of its entrance animation, the
+// guest sign-in (a fresh guest identity, signed in, then the home page in
+// place of the whole stack) and the two legal pages.
+import { createElement, type ReactNode } from 'react';
+import { AuthResource } from '../../api/auth_resource/auth_resource.ts';
+import { devLog } from '../../app_api_context.ts';
+import { AppController } from '../../app_controller.ts';
+import { Controller, Navigator, registry } from '../../core/index.ts';
+import { S } from '../../generated/l10n.ts';
+import { CommonUtils } from '../../utils/common_utils.ts';
+import { GuestUtils } from '../../utils/guest_utils.ts';
+import { TokenUtils } from '../../utils/token_utils.ts';
+import { HomePage } from '../home/view.tsx';
+
+/** The steps of the entrance animation: the logo's pulse, the welcome text, the buttons. */
+export const AnimateStep = { logo: 0, welcome: 1, buttons: 2 } as const;
+
+export interface LoginControllerDeps {
+  appController?: AppController;
+  authResource?: AuthResource;
+  navigator?: Navigator;
+  /** The page that replaces the stack after signing in. */
+  homePage?: () => ReactNode;
+}
+
+export class LoginController extends Controller {
+  animateStep: number = AnimateStep.logo;
+
+  private readonly app: AppController;
+  private readonly auth: AuthResource;
+  private readonly navigator: Navigator;
+  private readonly homePage: () => ReactNode;
+
+  constructor(deps: LoginControllerDeps = {}) {
+    super();
+    this.app = deps.appController ?? registry.find(AppController);
+    this.auth = deps.authResource ?? registry.find(AuthResource);
+    this.navigator = deps.navigator ?? registry.find(Navigator);
+    this.homePage = deps.homePage ?? (() => createElement(HomePage));
+  }
+
+  override onReady(): void {
+    this.update();
+  }
+
+  /** Moves the animation on; it never goes back. */
+  handleAnimateStep(step: number): void {
+    if (step <= this.animateStep) return;
+    this.animateStep = step;
+    this.update();
+  }
+
+  /**
+   * Starts over as a new guest: the stored identity is dropped, a new one is
+   * created and signed in, the account is loaded, and the home page replaces
+   * the whole stack (directly, not through the login guard). A failure leaves
+   * the page as it is.
+   */
+  async goToGuestLogin(): Promise<void> {
+    try {
+      await CommonUtils.showLoading(
+        async () => {
+          await GuestUtils.clearGuestInfo();
+          await GuestUtils.syncGuestInfo();
+          const answer = await this.auth.loginByGuest({ guestUid: GuestUtils.guestUid ?? '', guestKey: GuestUtils.guestKey ?? '' });
+          const token = answer.data?.idToken;
+          if (!token) throw new Error('the guest sign-in gave no token');
+          TokenUtils.setToken(token);
+          await this.app.initAuthInfo();
+          // The account load drops a token the backend refuses; without one the home page could not load anything.
+          if (!TokenUtils.existToken()) throw new Error('the new guest could not be signed in');
+          void this.navigator.clearAndPushPage(this.homePage);
+        },
+        { title: `${S.current.page_login_title_sign_in}...` },
+      );
+    } catch (error) {
+      devLog(`guest sign-in failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  goToUserAgreementPage(): void {
+    this.app.goToUserAgreementPage();
+  }
+
+  goToPrivacyPolicyPage(): void {
+    this.app.goToPrivacyPolicyPage();
+  }
+}
