@@ -6,6 +6,7 @@ import { addAiVideoRoutes, seedVideos } from './ai_video.ts';
 import { addAuthRoutes } from './auth.ts';
 import { addBotRoutes } from './bots.ts';
 import { addHomeRoutes, addPublicRoutes } from './home.ts';
+import { addLegalPages } from './legal_pages.ts';
 import { MainRoutes } from './routes.ts';
 import { MainState } from './state.ts';
 import { addStatRoutes } from './stats.ts';
@@ -14,6 +15,7 @@ export function createMainBackend(): ServiceDef {
   const state = new MainState((s, account) => seedVideos(s, account.id));
   const router = new Router();
   addPublicRoutes(router, () => state);
+  addLegalPages(router);
   const routes = new MainRoutes(router, () => state);
   addAuthRoutes(routes);
   addBotRoutes(routes);

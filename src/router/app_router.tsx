@@ -6,7 +6,9 @@ import type { RouteDef } from '../core/index.ts';
 import { HomePage } from '../pages/home/view.tsx';
 import { LaunchPage } from '../pages/launch/view.tsx';
 import { NetworkErrorPage } from '../pages/network_error/view.tsx';
+import { SettingsPage } from '../pages/settings/view.tsx';
 import { UnKnownPage } from '../pages/unknown/view.tsx';
+import { WebViewPage } from '../pages/webview/view.tsx';
 import { CheckAuthMiddleware } from './check_auth_middleware.ts';
 import { RouteNames } from './route_names.ts';
 
@@ -17,6 +19,8 @@ const routes: readonly RouteDef[] = [
   { name: RouteNames.unknown, page: () => <UnKnownPage /> },
   { name: RouteNames.networkError, page: (args) => <NetworkErrorPage args={args} /> },
   { name: RouteNames.home, page: () => <HomePage />, guards: guarded() },
+  { name: RouteNames.settings, page: () => <SettingsPage />, guards: guarded() },
+  { name: RouteNames.webView, page: (args) => <WebViewPage args={args} /> },
 ];
 
 const unknownRoute: RouteDef = { name: RouteNames.unknown, page: () => <UnKnownPage /> };

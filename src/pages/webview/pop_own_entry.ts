@@ -1,0 +1,10 @@
+// Closing a screen from its own controls: only the screen's own route entry
+// is popped, never a page that lies on top of it.
+import { Navigator, registry, type Owner } from '../../core/index.ts';
+
+export function popOwnEntry(owner: Owner | null, navigator: () => Navigator = () => registry.find(Navigator)): (result?: unknown) => void {
+  return (result) => {
+    const nav = navigator();
+    if (owner === null || nav.top === owner) nav.pop(result);
+  };
+}

@@ -1,0 +1,29 @@
+// The top bar of the app's inner screens: a back arrow, the title at the
+// start in the title font, and optional actions at the end.
+import type { ReactNode } from 'react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import './top_bar.css';
+
+export interface TopBarProps {
+  title: string;
+  onBack(): void;
+  /** Buttons at the end of the bar. */
+  actions?: ReactNode;
+}
+
+export function TopBar({ title, onBack, actions }: TopBarProps) {
+  return (
+    <IonHeader className="top-bar ion-no-border">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonButton className="top-bar__back" aria-label="back" onClick={onBack}>
+            <IonIcon slot="icon-only" icon={chevronBack} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle className="top-bar__title">{title}</IonTitle>
+        {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
