@@ -1,0 +1,117 @@
+// The account sign-in form's controller: the captcha and its refresh, the
+// form's checks in order, and the sign-in. Only a sign-in that succeeded
+// leaves the page, for the route the link named ("/home" otherwise); a
+// failed one stays and shows a new captcha, since the server takes each
+// captcha once.
+import { AuthResource } from '../../api/auth_resource/auth_resource.ts';
+import { devLog } from '../../app_api_context.ts';
+import { AppController } from '../../app_controller.ts';
+import { Controller, Navigator, registry, showSnackbar } from '../../core/index.ts';
+import { S } from '../../generated/l10n.ts';
+import { isRouteName, RouteNames } from '../../router/route_names.ts';
+import { CommonUtils } from '../../utils/common_utils.ts';
+import { TokenUtils } from '../../utils/token_utils.ts';
+import { AccountLoginState } from './state.ts';
+
+const CAPTCHA_PREFIX = 'data:image/jpeg;base64,';
+
+export interface AccountLoginControllerDeps {
+  authResource?: AuthResource;
+  appController?: AppController;
+  navigator?: Navigator;
+}
+
+export class AccountLoginController extends Controller {
+  readonly state = new AccountLoginState();
+
+  private readonly auth: AuthResource;
+  private readonly app: AppController;
+  private readonly navigator: Navigator;
+
+  constructor(
+    /** The route's arguments: {"from"} names the route to open after signing in. */
+    private readonly args: unknown,
+    deps: AccountLoginControllerDeps = {},
+  ) {
+    super();
+    this.auth = deps.authResource ?? registry.find(AuthResource);
+    this.app = deps.appController ?? registry.find(AppController);
+    this.navigator = deps.navigator ?? registry.find(Navigator);
+  }
+
+  override onReady(): void {
+    void this.handleToRefreshCaptcha();
+  }
+
+  // The typed texts are kept without a rebuild: the fields show them already.
+  onUsernameChange(text: string): void {
+    this.state.username = text;
+  }
+
+  onPasswordChange(text: string): void {
+    this.state.password = text;
+  }
+
+  onCaptchaCodeChange(text: string): void {
+    this.state.captchaCode = text;
+  }
+
+  /** Shows a new captcha and empties the typed code; a failed request leaves the form as it was. */
+  async handleToRefreshCaptcha(): Promise<void> {
+    try {
+      const answer = await this.auth.getCaptcha();
+      const captcha = answer.data;
+      if (!captcha) return;
+      this.state.captchaKey = captcha.captchaKey;
+      this.state.captchaImage = captcha.captchaImage.replaceAll(CAPTCHA_PREFIX, '');
+      this.state.captchaCode = '';
+      this.update();
+    } catch (error) {
+      devLog(`captcha request failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  async handleToLogin(): Promise<void> {
+    const s = S.current;
+    const { username, password, captchaCode } = this.state;
+    const problem = username === '' ? s.page_account_login_error_username_empty
+      : password === '' ? s.page_account_login_error_password_empty
+      : captchaCode === '' ? s.page_account_login_error_captcha_empty
+      : null;
+    if (problem !== null) {
+      void showSnackbar(s.page_account_login_error_title, problem).catch(() => {});
+      return;
+    }
+    const signedIn = await CommonUtils.showLoading(() => this.signIn(), { title: s.page_account_login_sign_in_loading_text });
+    if (signedIn) {
+      void this.navigator.clearAndPush(this.nextRoute());
+    } else {
+      await this.handleToRefreshCaptcha();
+    }
+  }
+
+  /**
+   * True once the token is stored and the account loaded. Failures show no
+   * message of their own: the main-backend client has shown its own.
+   */
+  private async signIn(): Promise<boolean> {
+    const { username, password, captchaKey, captchaCode } = this.state;
+    try {
+      const answer = await this.auth.login({ username, password, captchaKey, captchaCode, isRememberMe: true });
+      const token = answer.code === '200' ? answer.data?.idToken : null;
+      if (!token) return false;
+      TokenUtils.setToken(token);
+      await this.app.initAuthInfo();
+      return true;
+    } catch (error) {
+      devLog(`account sign-in failed: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
+  }
+
+  /** "from" counts only when it names one of the app's routes; the login guard still decides on it. */
+  private nextRoute(): string {
+    const from = typeof this.args === 'object' && this.args !== null ? (this.args as Record<string, unknown>).from : undefined;
+    return isRouteName(from) ? from : RouteNames.home;
+  }
+}
