@@ -3,9 +3,12 @@
 // Screens of later parts of the app join the table as they arrive.
 import type { ReactNode } from 'react';
 import type { RouteDef } from '../core/index.ts';
+import { AccountLoginPage } from '../pages/account_login/view.tsx';
 import { HomePage } from '../pages/home/view.tsx';
 import { LaunchPage } from '../pages/launch/view.tsx';
+import { LoginPage } from '../pages/login/view.tsx';
 import { NetworkErrorPage } from '../pages/network_error/view.tsx';
+import { ProfileSettingPage } from '../pages/profile_setting/view.tsx';
 import { SettingsPage } from '../pages/settings/view.tsx';
 import { UnKnownPage } from '../pages/unknown/view.tsx';
 import { WebViewPage } from '../pages/webview/view.tsx';
@@ -18,8 +21,11 @@ const routes: readonly RouteDef[] = [
   { name: RouteNames.launch, page: () => <LaunchPage /> },
   { name: RouteNames.unknown, page: () => <UnKnownPage /> },
   { name: RouteNames.networkError, page: (args) => <NetworkErrorPage args={args} /> },
+  { name: RouteNames.login, page: (args) => <LoginPage args={args} /> },
+  { name: RouteNames.accountLogin, page: (args) => <AccountLoginPage args={args} /> },
   { name: RouteNames.home, page: () => <HomePage />, guards: guarded() },
   { name: RouteNames.settings, page: () => <SettingsPage />, guards: guarded() },
+  { name: RouteNames.profileSetting, page: () => <ProfileSettingPage />, guards: guarded() },
   { name: RouteNames.webView, page: (args) => <WebViewPage args={args} /> },
 ];
 
