@@ -6,6 +6,8 @@ import { KeepAliveSlot, KeepAliveWrapper } from '../../components/keep_alive_wra
 import { usePut } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
 import { HomeController } from './controller.ts';
+import { useRegisterMeController } from './me/register.ts';
+import { MePage } from './me/view.tsx';
 import { HOME_TABS, type TabPages } from './tabs.ts';
 import './home.css';
 
@@ -18,10 +20,11 @@ function ComingTab() {
 }
 
 /** The tab pages; screens of later parts of the app take their place as they arrive. */
-export const homeTabPages: { pages: TabPages } = { pages: [ComingTab, ComingTab, ComingTab, ComingTab] };
+export const homeTabPages: { pages: TabPages } = { pages: [ComingTab, ComingTab, ComingTab, MePage] };
 
 export function HomePage() {
   const controller = usePut(HomeController, () => new HomeController());
+  useRegisterMeController();
   const current = controller.currentIndex;
   const s = S.of();
   return (

@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../../../devserver/server.ts';
 import { FakeApiContext } from '../../../api/api_context_fake.ts';
-import { AuthResource, type PictureBytes } from '../../../api/auth_resource/auth_resource.ts';
+import { AuthResource } from '../../../api/auth_resource/auth_resource.ts';
 import type { AuthGetAccountResponseData } from '../../../api/auth_resource/auth_response.ts';
 import { BotResource } from '../../../api/bot_resource/bot_resource.ts';
 import type { BotGetPageRecord } from '../../../api/bot_resource/bot_response.ts';
@@ -13,12 +13,12 @@ import type { AppController } from '../../../app_controller.ts';
 import type { ActionSheetOptions, Navigator } from '../../../core/index.ts';
 import { Registry } from '../../../core/registry.ts';
 import { RecordingAnalytics } from '../../../platform/analytics/index.ts';
+import { FakeImageCropper } from '../../../platform/image_cropper/index.ts';
 import { FakeKeyValueStore } from '../../../platform/kv_store/index.ts';
+import { FakePhotoPicker } from '../../../platform/photo_picker/index.ts';
 import { EventUtils } from '../../../utils/event_utils.ts';
-import { localFile, type LocalFile } from '../../../utils/local_file.ts';
-import { MeController, ME_CROP_OPTIONS, type MeControllerDeps, type PictureKind } from './controller.ts';
+import { MeController, ME_CROP_SETTINGS, type MeControllerDeps, type PictureKind } from './controller.ts';
 import { MATCH_FILTER_KEY } from './match_filter.ts';
-import { CropCancelledError, type CropOptions, type MePictureSource } from './picture_source.ts';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGP4DwABAQEAW1t7YQAAAABJRU5ErkJggg==', 'base64');
 // The development backend's catalogue: 75 women and 30 men.
@@ -350,40 +350,46 @@ describe('changing the pictures', () => {
     ctx.state.token = (await auth.loginByGuest(guest)).data!.idToken;
   }
 
-  function pictures(picked: LocalFile | null, crop: (file: LocalFile, options: CropOptions) => Promise<PictureBytes>) {
-    const calls: { file: LocalFile; options: CropOptions }[] = [];
-    const source: MePictureSource = {
-      pickFromAlbum: async () => picked,
-      crop: (file, options) => (calls.push({ file, options }), crop(file, options)),
-    };
-    return { source, calls };
+  /** A picker that gives `picked` and a cropper that gives `cropped` (null: cancelled). */
+  function pictures(picked: File | null, cropped: Blob | null) {
+    const picker = new FakePhotoPicker();
+    picker.album.push(picked);
+    const cropper = new FakeImageCropper();
+    cropper.answers.push(cropped);
+    return { photoPicker: () => picker, imageCropper: () => cropper, picker, cropper };
   }
 
-  function withLoading() {
-    const runs = { started: 0, ended: 0 };
+  /** Counts the runs of the loading layer and whether the cropper was used while one was up. */
+  function withLoading(cropper?: FakeImageCropper) {
+    const runs = { started: 0, ended: 0, cropsUnderLayer: 0 };
     const showLoading = async <T,>(action: () => Promise<T>): Promise<T> => {
       runs.started += 1;
+      const crops = cropper?.calls.length ?? 0;
       try {
         return await action();
       } finally {
         runs.ended += 1;
+        runs.cropsUnderLayer += (cropper?.calls.length ?? 0) - crops;
       }
     };
     return { runs, showLoading };
   }
 
+  const picked = () => new File([PNG], 'picked.png', { type: 'image/png' });
+  const croppedPng = () => new Blob([PNG], { type: 'image/jpeg' });
+
   it.each([
     ['avatar', 'updateAvatar', 'me_modify_avatar', 'avatars'],
     ['background', 'updateBackgroundImage', 'me_modify_background', 'backgrounds'],
-  ] as const)('a cropped %s is uploaded under the loading overlay and mirrored into the account', async (_, method, event, mirror) => {
+  ] as const)('a cropped %s is uploaded under the loading layer and mirrored into the account', async (_, method, event, mirror) => {
     await signedIn();
-    const file = localFile('/tmp/picked.png');
-    const { source, calls } = pictures(file, async () => new Uint8Array(PNG));
-    const { runs, showLoading } = withLoading();
-    const { controller, app } = setup({ deps: { pictures: () => source, showLoading } });
+    const file = picked();
+    const tools = pictures(file, croppedPng());
+    const { runs, showLoading } = withLoading(tools.cropper);
+    const { controller, app } = setup({ deps: { ...tools, showLoading } });
     await controller[method]();
-    expect(calls).toEqual([{ file, options: ME_CROP_OPTIONS }]);
-    expect(runs).toEqual({ started: 1, ended: 1 });
+    expect(tools.cropper.calls).toEqual([{ picture: file, settings: ME_CROP_SETTINGS }]);
+    expect(runs).toEqual({ started: 1, ended: 1, cropsUnderLayer: 0 });
     expect(app[mirror]).toHaveLength(1);
     const uploaded = await fetch(app[mirror][0]!);
     expect(Buffer.from(await uploaded.arrayBuffer()).equals(PNG)).toBe(true);
@@ -391,16 +397,16 @@ describe('changing the pictures', () => {
   });
 
   it.each([
-    ['nothing is picked', null, async () => new Uint8Array(PNG)],
-    ['the crop is cancelled', localFile('/tmp/x.png'), () => Promise.reject(new CropCancelledError())],
-  ])('when %s nothing is uploaded, but the event is logged and the overlay goes', async (_, picked, crop) => {
-    const { source } = pictures(picked, crop);
+    ['nothing is picked', null, croppedPng()],
+    ['the crop is cancelled', picked(), null],
+  ])('when %s nothing is uploaded, but the event is logged', async (_, file, cropped) => {
+    const tools = pictures(file, cropped);
     const { runs, showLoading } = withLoading();
-    const { controller, app } = setup({ deps: { pictures: () => source, showLoading } });
+    const { controller, app } = setup({ deps: { ...tools, showLoading } });
     await controller.updateAvatar();
     expect(server.requests.some((r) => r.path === 'api/auth/updateAvatar')).toBe(false);
     expect(app.avatars).toEqual([]);
-    expect(runs).toEqual({ started: 1, ended: 1 });
+    expect(runs.started).toBe(0);
     expect(analytics.recorder.callsOf('logEvent').map((c) => c.args)).toEqual([{ name: 'me_modify_avatar' }]);
   });
 
@@ -409,19 +415,19 @@ describe('changing the pictures', () => {
     ['accepted without an address', { code: '200', msg: 'ok', fieldErrors: null, data: null }],
   ])('an upload %s changes nothing', async (_, answer) => {
     const auth = { updateBackgroundImage: async () => answer } as unknown as AuthResource;
-    const { source } = pictures(localFile('/tmp/x.png'), async () => new Uint8Array(PNG));
-    const { controller, app } = setup({ deps: { authResource: auth, pictures: () => source, showLoading: (a) => a() } });
+    const { controller, app } = setup({ deps: { authResource: auth, ...pictures(picked(), croppedPng()), showLoading: (a) => a() } });
     await controller.updateBackgroundImage();
     expect(app.backgrounds).toEqual([]);
   });
 
   it('a failed upload ends quietly', async () => {
     // Not signed in: the backend answers "401", which the client handles and fails.
-    const { source } = pictures(localFile('/tmp/x.png'), async () => new Uint8Array(PNG));
-    const { controller, app } = setup({ deps: { pictures: () => source, showLoading: (a) => a() } });
+    const { runs, showLoading } = withLoading();
+    const { controller, app } = setup({ deps: { ...pictures(picked(), croppedPng()), showLoading } });
     await expect(controller.updateAvatar()).resolves.toBeUndefined();
     expect(ctx.loginPagesOpened).toBe(1);
     expect(app.avatars).toEqual([]);
+    expect(runs).toMatchObject({ started: 1, ended: 1 });
   });
 
   it.each([

@@ -2,7 +2,6 @@
 // filter, paged as the list scrolls, the header's reaction to scrolling,
 // the shortcuts to the settings and the studios, and changing the avatar or
 // the background picture.
-import type { PictureBytes } from '../../../api/auth_resource/auth_resource.ts';
 import { AuthResource } from '../../../api/auth_resource/auth_resource.ts';
 import { MissingDataError } from '../../../api/api_errors.ts';
 import { BotResource } from '../../../api/bot_resource/bot_resource.ts';
@@ -11,14 +10,14 @@ import { LoadMoreData } from '../../../api/load_more_data.ts';
 import { AppController } from '../../../app_controller.ts';
 import { Controller, Navigator, registry, showActionSheet, type ActionSheetOptions } from '../../../core/index.ts';
 import { S } from '../../../generated/l10n.ts';
+import { createImageCropper, type CropSettings, type ImageCropper } from '../../../platform/image_cropper/index.ts';
 import type { KeyValueStore } from '../../../platform/kv_store/index.ts';
+import { createPhotoPicker, type PhotoPicker } from '../../../platform/photo_picker/index.ts';
 import { RouteNames } from '../../../router/route_names.ts';
 import { AppStores } from '../../../utils/app_stores.ts';
 import { CommonUtils } from '../../../utils/common_utils.ts';
 import { EventUtils } from '../../../utils/event_utils.ts';
-import type { LocalFile } from '../../../utils/local_file.ts';
 import { readStoredMatchFilter } from './match_filter.ts';
-import { mePictureSource, type CropOptions, type MePictureSource } from './picture_source.ts';
 
 export const ME_PAGE_SIZE = 15;
 /** The gender asked for when no filter is stored: female characters. */
@@ -30,14 +29,21 @@ const HEADER_FADE_DISTANCE = 50;
 /** The next page loads once the list is this close to its end. */
 const LOAD_MORE_DISTANCE = 10;
 
-export const ME_CROP_OPTIONS: CropOptions = {
-  shape: 'rectangle',
+/** A rectangular frame, locked to the chosen ratio, starting at the picture's own; an empty title on a blue toolbar with white controls. */
+export const ME_CROP_SETTINGS: CropSettings = {
   aspectPresets: ['original', 'square', '3x2', '4x3', '16x9'],
-  initialPreset: 'original',
-  lockAspectRatio: true,
-  showBottomControls: true,
-  androidToolbar: { title: '', color: '#2196F3', widgetColor: '#FFFFFF' },
+  initialAspect: 'original',
+  toolbarTitle: '',
+  toolbarColor: '#2196F3',
+  toolbarWidgetColor: '#FFFFFF',
 };
+
+export class CropCancelledError extends Error {
+  override readonly name = 'CropCancelledError';
+  constructor() {
+    super('the crop was cancelled');
+  }
+}
 
 /** Where the list is: its scroll offset (negative while pulled beyond its top) and how far it can scroll. */
 export interface ScrollPosition {
@@ -54,7 +60,8 @@ export interface MeControllerDeps {
   navigator?: () => Navigator;
   /** The key-value store that keeps the match filter. */
   store?: () => KeyValueStore;
-  pictures?: () => MePictureSource;
+  photoPicker?: () => PhotoPicker;
+  imageCropper?: () => ImageCropper;
   showLoading?: <T>(action: () => Promise<T>) => Promise<T>;
   /** The picture menu; resolves with the chosen entry, or null for "Cancel". */
   showMenu?: (options: ActionSheetOptions<PictureKind>) => Promise<PictureKind | null>;
@@ -73,7 +80,8 @@ export class MeController extends Controller {
   private readonly app: () => AppController;
   private readonly navigator: () => Navigator;
   private readonly store: () => KeyValueStore;
-  private readonly pictures: () => MePictureSource;
+  private readonly photoPicker: () => PhotoPicker;
+  private readonly imageCropper: () => ImageCropper;
   private readonly showLoading: <T>(action: () => Promise<T>) => Promise<T>;
   private readonly showMenu: (options: ActionSheetOptions<PictureKind>) => Promise<PictureKind | null>;
 
@@ -85,7 +93,8 @@ export class MeController extends Controller {
     this.app = deps.app ?? (() => registry.find(AppController));
     this.navigator = deps.navigator ?? (() => registry.find(Navigator));
     this.store = deps.store ?? (() => AppStores.keyValue);
-    this.pictures = deps.pictures ?? mePictureSource;
+    this.photoPicker = deps.photoPicker ?? lazily(createPhotoPicker);
+    this.imageCropper = deps.imageCropper ?? lazily(createImageCropper);
     this.showLoading = deps.showLoading ?? ((action) => CommonUtils.showLoading(action));
     this.showMenu = deps.showMenu ?? showActionSheet;
   }
@@ -228,29 +237,40 @@ export class MeController extends Controller {
     return this.changePicture('background');
   }
 
-  /** The cropped picture's bytes; fails when the user cancels the crop. */
-  cropImage(picture: LocalFile): Promise<PictureBytes> {
-    return this.pictures().crop(picture, ME_CROP_OPTIONS);
+  /** The cropped picture; fails when the user cancels the crop. */
+  async cropImage(picture: Blob): Promise<Blob> {
+    const cropped = await this.imageCropper().crop(picture, ME_CROP_SETTINGS);
+    if (!cropped) throw new CropCancelledError();
+    return cropped;
   }
 
-  private changePicture(kind: PictureKind): Promise<void> {
+  private async changePicture(kind: PictureKind): Promise<void> {
     const app = this.app();
     const auth = this.authResource();
-    const steps = this.showLoading(async () => {
-      const picked = await this.pictures().pickFromAlbum();
-      if (!picked) return;
-      const bytes = await this.cropImage(picked);
-      const answer = kind === 'avatar' ? await auth.updateAvatar(bytes) : await auth.updateBackgroundImage(bytes);
-      // Only a change the backend accepted reaches the account and the views bound to it.
-      if (answer.code !== '200' || !answer.data) return;
-      if (kind === 'avatar') app.refreshAvatar(answer.data);
-      else app.refreshBackgroundImage(answer.data);
-    });
     void EventUtils.capture(kind === 'avatar' ? 'me_modify_avatar' : 'me_modify_background');
-    return steps.catch(() => {
+    try {
+      const picked = await this.photoPicker().pickFromAlbum();
+      if (!picked) return;
+      const cropped = await this.cropImage(picked);
+      // The cropper is a page of the app, so the loading layer, which takes
+      // every tap, covers the upload only.
+      await this.showLoading(async () => {
+        const answer = kind === 'avatar' ? await auth.updateAvatar(cropped) : await auth.updateBackgroundImage(cropped);
+        // Only a change the backend accepted reaches the account and the views bound to it.
+        if (answer.code !== '200' || !answer.data) return;
+        if (kind === 'avatar') app.refreshAvatar(answer.data);
+        else app.refreshBackgroundImage(answer.data);
+      });
+    } catch {
       // A cancelled crop or a failed upload changes nothing; the backend client has shown its own message.
-    });
+    }
   }
+}
+
+/** Makes the platform service on first use, so that a test or a screen that never changes a picture makes none. */
+function lazily<T>(make: () => T): () => T {
+  let made: T | undefined;
+  return () => (made ??= make());
 }
 
 /** The gender opposite to the account's sex; 3 when the sex names neither. */

@@ -1,0 +1,55 @@
+// The Me tab in the browser against the development backend: the guest's
+// header, the grid of characters loaded with the home page and paged by
+// scrolling, and the settings entry.
+import { expect, test, type Page } from '@playwright/test';
+import { recordedRequests, resetBackend } from './backend.ts';
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+/** The page numbers the character grid asked for, in order. */
+async function pagesAsked(): Promise<(string | null)[]> {
+  const main = await recordedRequests('main');
+  return main.filter((r) => r.path === 'api/bot').map((r) => new URLSearchParams(r.query).get('pageNo'));
+}
+
+async function openMe(page: Page) {
+  await page.goto('/');
+  const bar = page.getByRole('tablist');
+  await expect(bar.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
+  // The grid's first page loads with the home page, before the tab is ever shown.
+  await expect.poll(pagesAsked).toEqual(['1']);
+  await bar.getByRole('tab', { name: 'Me', exact: true }).click();
+  return page.locator('.me-page');
+}
+
+test('the Me tab shows the guest and pages through the characters as the list scrolls', async ({ page }) => {
+  const me = await openMe(page);
+  await expect(me.locator('.me-page__nickname')).toHaveText(/^Guest [0-9a-f]{4}$/);
+  await expect(me.locator('.me-page__title')).toHaveText(/^Guest [0-9a-f]{4}$/);
+  await expect(me.getByRole('button', { name: 'Face Swap' })).toBeVisible();
+  await expect(me.getByRole('button', { name: 'AI Image' })).toBeVisible();
+
+  const cells = me.getByRole('listitem');
+  await expect(cells).toHaveCount(15);
+  const query = new URLSearchParams((await recordedRequests('main')).find((r) => r.path === 'api/bot')!.query);
+  expect(Object.fromEntries(query)).toEqual({ pageNo: '1', pageSize: '15', categoryId: '0', gender: '2' });
+
+  await me.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+  await expect(cells).toHaveCount(30);
+  expect(await pagesAsked()).toEqual(['1', '2']);
+  const names = await cells.allTextContents();
+  expect(new Set(names).size).toBe(30);
+  // Scrolled down, the title bar has faded in.
+  await expect(me.locator('.me-page__title')).toHaveCSS('opacity', '1');
+});
+
+test('the settings entry opens the settings screen', async ({ page }) => {
+  const me = await openMe(page);
+  await expect(me.getByRole('listitem')).toHaveCount(15);
+  await me.getByRole('button', { name: 'Setting', exact: true }).click();
+  // The settings screen, or the page for a route the app does not know yet.
+  await expect(page.locator('.nav-page--top')).toHaveAttribute('data-route', /^\/(settings|unknown)$/);
+  await expect(page.locator('.nav-page[data-route="/home"]')).toHaveAttribute('aria-hidden', 'true');
+});

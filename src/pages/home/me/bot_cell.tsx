@@ -1,0 +1,32 @@
+// One character of a grid: its avatar filling a rounded square, darkened
+// towards the bottom, where its name and first tag stand.
+import { assetUrl } from '../../../components/asset_url.ts';
+import { NO_FACE_IMAGE } from '../../../components/user_avatar.tsx';
+import { NetworkPicture } from '../../../components/network_picture.tsx';
+import type { BotGetPageRecord } from '../../../api/bot_resource/bot_response.ts';
+
+/** "#" and the first of the comma-separated tags, or null when there are none. */
+export function firstTag(tagsTrans: string | null | undefined): string | null {
+  if (!tagsTrans) return null;
+  const first = tagsTrans.split(',')[0]?.trim() ?? '';
+  return first === '' ? null : `#${first}`;
+}
+
+export function BotCell({ bot, onTap }: { bot: BotGetPageRecord; onTap: (id: number) => void }) {
+  const noFace = <img className="bot-cell__picture" src={assetUrl(NO_FACE_IMAGE)} alt="" draggable={false} />;
+  const tag = firstTag(bot.tagsTrans);
+  return (
+    <button type="button" className="bot-cell" onClick={() => onTap(bot.id)}>
+      {bot.avatar ? (
+        <NetworkPicture address={bot.avatar} fit="cover" alignment="center" loadingSize={20} imgClassName="bot-cell__picture" fallback={noFace} />
+      ) : (
+        noFace
+      )}
+      <span className="bot-cell__shade" />
+      <span className="bot-cell__text">
+        <span className="bot-cell__name">{bot.displayName}</span>
+        {tag ? <span className="bot-cell__tag">{tag}</span> : null}
+      </span>
+    </button>
+  );
+}

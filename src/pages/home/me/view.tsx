@@ -1,0 +1,200 @@
+// The Me tab: the account's header (background picture, avatar, nickname)
+// that stretches when the list is pulled beyond its top, a title bar that
+// fades in as the list scrolls, the picture and settings buttons, the
+// shortcuts to the studios and the grid of characters the user might like.
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { colorPaletteOutline, heartOutline, imageOutline, settingsOutline } from 'ionicons/icons';
+import type { AuthGetAccountResponseData } from '../../../api/auth_resource/auth_response.ts';
+import type { BotGetPageRecord } from '../../../api/bot_resource/bot_response.ts';
+import { AppController } from '../../../app_controller.ts';
+import { assetUrl } from '../../../components/asset_url.ts';
+import { Empty } from '../../../components/empty.tsx';
+import { LoadingDots } from '../../../components/loading_dots.tsx';
+import { NetworkPicture } from '../../../components/network_picture.tsx';
+import { NO_FACE_IMAGE, UserAvatar } from '../../../components/user_avatar.tsx';
+import { useFind, usePut } from '../../../core/index.ts';
+import { S } from '../../../generated/l10n.ts';
+import { AnimatedEmoji, RAINBOW, SMILING_FACE_WITH_HEARTS } from './animated_emoji.tsx';
+import { BotCell } from './bot_cell.tsx';
+import { MeController } from './controller.ts';
+import './me.css';
+
+const HEADER_BACKGROUND = 'assets/images/uc_bg.jpg';
+const BROKEN_PICTURE = 'assets/images/def_img_error.png';
+const EMPTY_PICTURE = 'assets/images/def_empty.png';
+const FACE_SWAP_PICTURE = 'assets/images/sorvane/face2face.png';
+const AI_IMAGE_PICTURE = 'assets/images/sorvane/text2img.png';
+/** The header picture's height below the top safe-area inset: the title bar, the profile block and a little of what follows. */
+const HEADER_PICTURE_HEIGHT = 280 + 55 + 10;
+
+export function MePage() {
+  const controller = usePut(MeController, () => new MeController());
+  const app = useFind(AppController);
+  const s = S.of();
+  const account = app.accountInfo;
+  const contentRef = useRef<HTMLIonContentElement>(null);
+
+  useEffect(() => {
+    let element: HTMLElement | null = null;
+    let cancelled = false;
+    const onScroll = () => {
+      if (!element) return;
+      controller.onLikeScroll({ offset: element.scrollTop, maxExtent: element.scrollHeight - element.clientHeight });
+    };
+    void contentRef.current?.getScrollElement().then((found) => {
+      if (cancelled) return;
+      element = found;
+      element.addEventListener('scroll', onScroll, { passive: true });
+    });
+    return () => {
+      cancelled = true;
+      element?.removeEventListener('scroll', onScroll);
+    };
+  }, [controller]);
+
+  const openBot = useCallback((id: number) => controller.handleToBotDetailPage(id), [controller]);
+  const like = controller.likeData;
+  const title = account?.nickname ? account.nickname : s.page_home_me_title;
+
+  return (
+    <IonPage className="me-page">
+      <HeaderPicture account={account} top={controller.backgroundTop} overscroll={controller.backgroundOverscroll} />
+      <IonContent ref={contentRef} className="me-page__content" scrollY>
+        <div className="me-page__bar-space" />
+        <section className="me-page__profile">
+          <UserAvatar size={80} src={account?.avatar || NO_FACE_IMAGE} borderColor="#FFFFFF" borderWidth={3} />
+          <div className="me-page__nickname">{account?.nickname ?? ''}</div>
+        </section>
+
+        <SectionHeader icon={colorPaletteOutline} label={s.page_home_me_label_fun_for_you} />
+        <div className="me-page__fun">
+          <FunTile
+            emoji={SMILING_FACE_WITH_HEARTS}
+            picture={FACE_SWAP_PICTURE}
+            label={s.page_home_discover_btn_face_swap}
+            onTap={() => controller.handleToFaceSwapPage()}
+          />
+          <FunTile
+            emoji={RAINBOW}
+            picture={AI_IMAGE_PICTURE}
+            label={s.page_home_discover_btn_ai_image}
+            onTap={() => controller.handleToAIImagePagePage()}
+          />
+        </div>
+
+        <SectionHeader icon={heartOutline} label={s.page_home_me_label_you_like} pinned />
+        <LikeGrid bots={like.dataList} onTap={openBot} />
+        {controller.isLoadingLike ? (
+          <div className="me-page__loading">
+            <LoadingDots size={25} />
+          </div>
+        ) : null}
+        {!like.hasMore && like.dataList.length === 0 ? (
+          <div className="me-page__empty">
+            <Empty image={EMPTY_PICTURE} title={s.page_home_me_msg_no_result} />
+          </div>
+        ) : null}
+      </IonContent>
+
+      <header className="me-page__bar">
+        <div className="me-page__bar-backdrop" style={{ opacity: controller.headerOpacity }} />
+        <div className="me-page__bar-row">
+          <span className="me-page__bar-side" />
+          <h1 className="me-page__title" style={{ opacity: controller.headerOpacity }}>
+            {title}
+          </h1>
+          <span className="me-page__bar-side me-page__bar-actions">
+            <button
+              type="button"
+              className="me-page__bar-button"
+              aria-haspopup="menu"
+              aria-label={`${s.page_home_me_btn_modify_avatar}, ${s.page_home_me_btn_modify_background}`}
+              onClick={() => void controller.handleToModifyImage()}
+            >
+              <IonIcon icon={imageOutline} aria-hidden="true" />
+            </button>
+            <button type="button" className="me-page__bar-button" aria-label={s.page_setting_title} onClick={() => controller.goToSettingPage()}>
+              <IonIcon icon={settingsOutline} aria-hidden="true" />
+            </button>
+          </span>
+        </div>
+      </header>
+    </IonPage>
+  );
+}
+
+/**
+ * Behind the list: the stock picture, over it the account's background
+ * picture (or its avatar, blurred), and a shade. It moves up with the list
+ * and, pulled beyond the top, grows by the pull on every side but the top.
+ */
+function HeaderPicture({ account, top, overscroll }: { account: AuthGetAccountResponseData | null; top: number; overscroll: number }) {
+  const picture = account?.backgroundImage || account?.avatar || null;
+  const avatarStandsIn = !account?.backgroundImage && !!account?.avatar;
+  return (
+    <div
+      className="me-page__header-picture"
+      style={{
+        left: overscroll,
+        right: overscroll,
+        top,
+        height: `calc(var(--ion-safe-area-top, 0px) + ${HEADER_PICTURE_HEIGHT - overscroll}px)`,
+      }}
+      aria-hidden="true"
+    >
+      <AssetWithFallback name={HEADER_BACKGROUND} fallback={BROKEN_PICTURE} className="me-page__header-layer" />
+      {picture ? (
+        <NetworkPicture
+          address={picture}
+          fit="cover"
+          alignment="topCenter"
+          imgClassName={`me-page__header-layer${avatarStandsIn ? ' me-page__header-layer--blurred' : ''}`}
+          fallback={<img className="me-page__header-layer" src={assetUrl(HEADER_BACKGROUND)} alt="" draggable={false} />}
+        />
+      ) : null}
+      <div className={`me-page__header-shade${avatarStandsIn ? ' me-page__header-shade--strong' : ''}`} />
+    </div>
+  );
+}
+
+function AssetWithFallback({ name, fallback, className }: { name: string; fallback: string; className: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <img className={className} src={assetUrl(failed ? fallback : name)} alt="" draggable={false} onError={() => setFailed(true)} />
+  );
+}
+
+function SectionHeader({ icon, label, pinned = false }: { icon: string; label: string; pinned?: boolean }) {
+  return (
+    <h2 className={`me-page__section${pinned ? ' me-page__section--pinned' : ''}`}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span>{label}</span>
+    </h2>
+  );
+}
+
+function FunTile({ emoji, picture, label, onTap }: { emoji: number; picture: string; label: string; onTap: () => void }): ReactNode {
+  return (
+    <button type="button" className="me-page__tile" onClick={onTap}>
+      <span className="me-page__tile-picture">
+        <img src={assetUrl(picture)} width={749} height={540} alt="" draggable={false} />
+      </span>
+      <AnimatedEmoji codePoint={emoji} size={24} className="me-page__tile-emoji" />
+      <span className="me-page__tile-label">{label}</span>
+    </button>
+  );
+}
+
+// The grid only rebuilds when its characters change, not on every scroll step.
+const LikeGrid = memo(function LikeGrid({ bots, onTap }: { bots: readonly BotGetPageRecord[]; onTap: (id: number) => void }) {
+  return (
+    <div className="me-page__grid" role="list">
+      {bots.map((bot) => (
+        <div key={bot.id} role="listitem" className="me-page__grid-item">
+          <BotCell bot={bot} onTap={onTap} />
+        </div>
+      ))}
+    </div>
+  );
+});
