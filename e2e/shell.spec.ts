@@ -36,3 +36,23 @@ test('a start-up failure shows the network-error screen, and its retry starts ag
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('tablist').getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
 });
+
+/** The address of a share link that opens a route (URL-safe Base64, as links carry it). */
+function shareLink(route: string): string {
+  return '/share/' + Buffer.from(route, 'utf8').toString('base64url');
+}
+
+test('a deep link opens its route on top of the home page once start-up has ended', async ({ page }) => {
+  await page.goto(shareLink('settings'));
+  await expect(page.locator('.nav-page--top')).toHaveAttribute('data-route', '/settings');
+  await expect(page.locator('.nav-page[data-route="/home"]')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('.nav-page--top')).toHaveAttribute('data-route', '/home');
+});
+
+test('a deep link to a route no tap reaches opens nothing', async ({ page }) => {
+  await page.goto(shareLink('web_view?url=https://example.org/'));
+  await expect(page.locator('.nav-page--top')).toHaveAttribute('data-route', '/home');
+  await page.waitForTimeout(300);
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+});

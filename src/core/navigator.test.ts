@@ -124,6 +124,22 @@ describe('Navigator', () => {
     expect(registry.isRegistered(HomeController)).toBe(false);
   });
 
+  it('replaces a given entry below the top in place, keeping the pages above it', async () => {
+    const { nav, registry } = setup();
+    void nav.clearAndPush('/login');
+    const launch = nav.top!;
+    const pushed = nav.push('/detail');
+    void nav.replaceEntry(launch, '/home');
+    expect(nav.entries.map((e) => e.name)).toEqual(['/home', '/detail']);
+    expect(registry.isRegistered(HomeController)).toBe(true);
+    expect(registry.isRegistered(DetailController)).toBe(true);
+    nav.pop('done');
+    await expect(pushed).resolves.toBe('done');
+    // An entry that already left the stack is not brought back.
+    void nav.replaceEntry(launch, '/detail');
+    expect(nav.entries.map((e) => e.name)).toEqual(['/home']);
+  });
+
   it('opens the unknown route for a name not in the table', () => {
     const { nav } = setup();
     void nav.clearAndPush('/nowhere');

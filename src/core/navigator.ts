@@ -52,7 +52,8 @@ export class RouteEntry implements Owner {
   }
 }
 
-export type NavAction = 'start' | 'push' | 'pop' | 'replace' | 'reset';
+/** What produced a snapshot; 'swap' replaced an entry below the top, which shows no transition. */
+export type NavAction = 'start' | 'push' | 'pop' | 'replace' | 'reset' | 'swap';
 
 export interface NavSnapshot {
   readonly entries: readonly RouteEntry[];
@@ -155,6 +156,25 @@ export class Navigator {
     const entry = this.build(target.route, target.args);
     this.commit([...entries.slice(0, -1), entry], 'replace', leaving);
     return entry.result as Promise<R | undefined>;
+  }
+
+  /**
+   * Replaces one given entry, wherever it stands, with a route by name: a
+   * screen that replaces itself keeps doing so even when another page was
+   * pushed above it meanwhile (a deep link during start-up, say).
+   */
+  replaceEntry<R = unknown>(entry: RouteEntry, name: string, args?: unknown): Promise<R | undefined> {
+    const entries = this.entries;
+    const index = entries.indexOf(entry);
+    if (index < 0) return Promise.resolve(undefined);
+    if (index === entries.length - 1) return this.replace<R>(name, args);
+    const target = this.resolve(name, args);
+    this.dispose([entry], undefined);
+    const replacement = this.build(target.route, target.args);
+    const next = entries.slice();
+    next[index] = replacement;
+    this.commit(next, 'swap', [entry]);
+    return replacement.result as Promise<R | undefined>;
   }
 
   /** Clears the stack and pushes a route by name (also the initial route). */

@@ -45,10 +45,10 @@ function layout(snapshot: NavSnapshot, animating: boolean): Drawn[] {
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const [settled, setSettled] = useState<NavSnapshot | null>(null);
-  const animating = settled !== snapshot && snapshot.action !== 'start';
+  const animating = settled !== snapshot && snapshot.action !== 'start' && snapshot.action !== 'swap';
 
   useLayoutEffect(() => {
-    if (snapshot.action === 'start') return;
+    if (snapshot.action === 'start' || snapshot.action === 'swap') return;
     const timer = setTimeout(() => setSettled(snapshot), TRANSITION_MS);
     return () => clearTimeout(timer);
   }, [snapshot]);

@@ -3,10 +3,11 @@
 // of the route entry it is rendered in.
 import { createContext, useContext, useState, useSyncExternalStore } from 'react';
 import type { Controller } from './controller.ts';
-import { registry, type Owner, type Type } from './registry.ts';
+import type { RouteEntry } from './navigator.ts';
+import { registry, type Type } from './registry.ts';
 
 /** The route entry a page is rendered in; null outside the navigator. */
-export const RouteEntryContext = createContext<Owner | null>(null);
+export const RouteEntryContext = createContext<RouteEntry | null>(null);
 
 /** Rebuilds the calling view whenever `controller.update()` runs. */
 export function useWatch<C extends Controller>(controller: C): C {

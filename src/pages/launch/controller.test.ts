@@ -16,7 +16,7 @@ describe('LaunchController', () => {
     const replaced: string[] = [];
     const navigator = { replace: (name: string) => (replaced.push(name), Promise.resolve(undefined)) } as unknown as Navigator;
     const splash = new FakeSplash();
-    const controller = new LaunchController({ initAppData } as unknown as AppController, navigator, splash);
+    const controller = new LaunchController({ initAppData } as unknown as AppController, null, navigator, splash);
     await controller.start();
     expect(replaced).toEqual([route]);
     expect(splash.hidden).toBe(1);
@@ -26,7 +26,7 @@ describe('LaunchController', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const replaced: string[] = [];
     const navigator = { replace: (name: string) => (replaced.push(name), Promise.resolve(undefined)) } as unknown as Navigator;
-    const controller = new LaunchController({ initAppData: async () => {} } as unknown as AppController, navigator, {
+    const controller = new LaunchController({ initAppData: async () => {} } as unknown as AppController, null, navigator, {
       hide: () => Promise.reject(new Error('gone')),
     });
     await controller.start();

@@ -1,7 +1,7 @@
 // The launch screen's controller: once the screen is showing, it runs the
 // start-up jobs and then replaces itself with the home page or, when they
 // failed, with the network-error page, removing the native splash.
-import { Controller, Navigator, registry } from '../../core/index.ts';
+import { Controller, Navigator, registry, type RouteEntry } from '../../core/index.ts';
 import type { AppController } from '../../app_controller.ts';
 import { RouteNames } from '../../router/route_names.ts';
 import { createSplash, type Splash } from '../../platform/splash/splash.ts';
@@ -9,6 +9,8 @@ import { createSplash, type Splash } from '../../platform/splash/splash.ts';
 export class LaunchController extends Controller {
   constructor(
     readonly appController: AppController,
+    /** The launch screen's own route entry, which it replaces (whatever was pushed above it meanwhile). */
+    private readonly entry: RouteEntry | null,
     private readonly navigator: Navigator = registry.find(Navigator),
     private readonly splash: Splash = createSplash(),
   ) {
@@ -26,14 +28,19 @@ export class LaunchController extends Controller {
     } catch (error) {
       console.error('初始化错误', error);
       if (this.isClosed) return;
-      void this.navigator.replace(RouteNames.networkError);
+      this.replaceSelf(RouteNames.networkError);
       await this.hideSplash();
       return;
     }
     console.log(`系统初始数据加载耗时：${Date.now() - started}ms`);
     await this.hideSplash();
     // Without a stored token the guard turns this into the login page.
-    if (!this.isClosed) void this.navigator.replace(RouteNames.home);
+    if (!this.isClosed) this.replaceSelf(RouteNames.home);
+  }
+
+  private replaceSelf(name: string): void {
+    if (this.entry) void this.navigator.replaceEntry(this.entry, name);
+    else void this.navigator.replace(name);
   }
 
   private async hideSplash(): Promise<void> {

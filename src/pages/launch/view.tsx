@@ -1,11 +1,13 @@
 // The launch screen: a wave of dots while the start-up jobs run.
+import { useContext } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { registry, usePut } from '../../core/index.ts';
+import { RouteEntryContext, registry, usePut } from '../../core/index.ts';
 import { AppController } from '../../app_controller.ts';
 import { LaunchController } from './controller.ts';
 
 export function LaunchPage() {
-  usePut(LaunchController, () => new LaunchController(registry.find(AppController)));
+  const entry = useContext(RouteEntryContext);
+  usePut(LaunchController, () => new LaunchController(registry.find(AppController), entry));
   return (
     <IonPage className="launch-page">
       <IonContent>
