@@ -62,6 +62,8 @@ export const webSiteUrl = base('VITE_WEB_SITE_URL', env.VITE_WEB_SITE_URL, 'http
 // empty in development, where the recording stand-ins need none.
 export const tiktokAppId = text('VITE_TIKTOK_APP_ID', env.VITE_TIKTOK_APP_ID, '');
 export const tiktokPlatformAppId = text('VITE_TIKTOK_PLATFORM_APP_ID', env.VITE_TIKTOK_PLATFORM_APP_ID, '');
+// Where the settings screen's feedback mail goes.
+export const feedbackMailAddress = text('VITE_FEEDBACK_MAIL_ADDRESS', env.VITE_FEEDBACK_MAIL_ADDRESS, 'feedback@example.com');
 export const googleServerClientId = text('VITE_GOOGLE_SERVER_CLIENT_ID', env.VITE_GOOGLE_SERVER_CLIENT_ID, '');
 
 // Shared helpers for the sections above and those that follow.

@@ -2,6 +2,7 @@
 
 interface ImportMetaEnv {
   readonly VITE_WEB_SITE_URL?: string;
+  readonly VITE_FEEDBACK_MAIL_ADDRESS?: string;
   readonly VITE_TIKTOK_APP_ID?: string;
   readonly VITE_TIKTOK_PLATFORM_APP_ID?: string;
   readonly VITE_GOOGLE_SERVER_CLIENT_ID?: string;

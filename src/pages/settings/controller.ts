@@ -20,7 +20,7 @@ import { shareWebSite } from '../../utils/share_utils.ts';
 import { ThemeMode, ThemeUtils } from '../../utils/theme_utils.ts';
 import { TokenUtils } from '../../utils/token_utils.ts';
 import { refreshListsForNewLanguage } from './language_list_refresh.ts';
-import { feedbackMailAddress } from './settings_config.ts';
+import { feedbackMailAddress } from '../../config.ts';
 
 /** The fixed English notice once the identifier is on the clipboard. */
 export const COPY_UID_NOTICE = 'UID Token copied to clipboard!';
