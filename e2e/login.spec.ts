@@ -1,0 +1,175 @@
+// The sign-in screens in the browser against the development backend: a
+// start-up whose guest sign-in fails ends on the welcome page, whose buttons
+// appear after its entrance animation; "Guest Sign In" lands on the home
+// tabs as a new guest; the account sign-in form with its captcha.
+import { expect, test, type Page } from '@playwright/test';
+import { recordedRequests, resetBackend, scriptFault } from './backend.ts';
+
+interface NavEntry {
+  name: string | null;
+  args: unknown;
+}
+
+/**
+ * The account sign-in screen has no way in from the app itself (links may
+ * not open it), so the tests reach the app's navigator the way developer
+ * tools do: through React's developer hook, which the bundle reports its
+ * renders to, finding the navigator the app's root was given.
+ */
+async function exposeNavigator(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    type Fiber = { memoizedProps?: { navigator?: unknown } | null; child: Fiber | null; sibling: Fiber | null };
+    const roots = new Set<{ current: Fiber }>();
+    Object.assign(window, {
+      __REACT_DEVTOOLS_GLOBAL_HOOK__: {
+        supportsFiber: true,
+        isDisabled: false,
+        renderers: new Map(),
+        inject: () => 1,
+        checkDCE: () => {},
+        onScheduleFiberRoot: () => {},
+        onCommitFiberRoot: (_id: number, root: { current: Fiber }) => roots.add(root),
+        onPostCommitFiberRoot: () => {},
+        onCommitFiberUnmount: () => {},
+        setStrictMode: () => {},
+      },
+      __appNavigator: () => {
+        for (const root of roots) {
+          const stack: Fiber[] = [root.current];
+          while (stack.length > 0) {
+            const fiber = stack.pop()!;
+            const candidate = fiber.memoizedProps?.navigator as { push?: unknown } | undefined;
+            if (candidate && typeof candidate.push === 'function') return candidate;
+            if (fiber.child) stack.push(fiber.child);
+            if (fiber.sibling) stack.push(fiber.sibling);
+          }
+        }
+        return null;
+      },
+    });
+  });
+}
+
+type AppNavigator = { entries: readonly NavEntry[]; push(name: string, args?: unknown): Promise<unknown> };
+
+async function navEntries(page: Page): Promise<NavEntry[]> {
+  return page.evaluate(() => {
+    const nav = (window as unknown as { __appNavigator(): AppNavigator | null }).__appNavigator();
+    return nav ? nav.entries.map((e) => ({ name: e.name, args: e.args ?? null })) : [];
+  });
+}
+
+const homeTab = (page: Page) => page.getByRole('tablist').getByRole('tab', { name: 'Home', exact: true });
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+test('a start-up whose guest sign-in fails ends on the welcome page; its buttons come after the entrance', async ({ page }) => {
+  await exposeNavigator(page);
+  // Slow every animation down, so that what shows before the entrance has run can be seen.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.2 });
+  await scriptFault({ service: 'main', path: 'api/auth/loginByGuest', status: 500, times: 1 });
+  await page.goto('/');
+
+  const login = page.locator('.login-page');
+  await expect(login.locator('.app-logo')).toBeVisible();
+  expect((await navEntries(page)).at(-1)).toEqual({ name: '/login', args: { from: '/home' } });
+  const guest = page.getByRole('button', { name: 'Guest Sign In' });
+  // Only the logo at first; the welcome text follows its pulse, the buttons follow the text.
+  await expect(login.getByText('Meet your ideal AI friend here！')).toBeHidden();
+  await expect(guest).toBeHidden();
+  await expect(login.getByText('Meet your ideal AI friend here！')).toBeVisible();
+  await expect(guest).toBeHidden();
+  await expect(guest).toBeVisible();
+  await expect(login.getByText('By clicking log in, you agree with our')).toBeVisible();
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+
+  // The terms open in the web view; back returns to the welcome page.
+  await page.getByRole('link', { name: 'Terms of Use' }).click();
+  await expect(page.locator('.web-view-page .top-bar__title')).toHaveText('Terms of Use');
+  await page.locator('.web-view-page').getByRole('button', { name: 'back' }).click();
+  await expect(guest).toBeVisible();
+});
+
+test('"Guest Sign In" starts over as a new guest and lands on the home tabs', async ({ page }) => {
+  await exposeNavigator(page);
+  await scriptFault({ service: 'main', path: 'api/auth/loginByGuest', status: 500, times: 1 });
+  await page.goto('/');
+  const guest = page.getByRole('button', { name: 'Guest Sign In' });
+  await expect(guest).toBeVisible();
+  const firstGuest = (await recordedRequests('main')).find((r) => r.path === 'api/auth/loginByGuest')!.headers['x-guest-uid'];
+
+  await guest.click();
+  await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+  // The whole stack is the home page, pushed as a page (not by name).
+  expect(await navEntries(page)).toEqual([{ name: null, args: null }]);
+
+  const main = await recordedRequests('main');
+  const after = main.slice(main.findIndex((r) => r.path === 'api/auth/loginByGuest') + 1).map((r) => r.path);
+  expect(after.slice(0, 3)).toEqual(['api/auth/createGuest', 'api/auth/loginByGuest', 'api/auth/getAccount']);
+  const signIn = main.filter((r) => r.path === 'api/auth/loginByGuest').at(-1)!;
+  expect(signIn.headers['x-guest-uid']).not.toBe(firstGuest);
+  expect(main.filter((r) => r.path === 'api/auth/getAccount').at(-1)!.headers['x-auth-token']).not.toBe('');
+});
+
+/** Opens the account sign-in form and gives the code of the captcha it shows. */
+async function openAccountLogin(page: Page): Promise<string> {
+  const captcha = page.waitForResponse((r) => r.url().includes('api/auth/getCaptcha'));
+  await page.evaluate(() => void (window as unknown as { __appNavigator(): AppNavigator }).__appNavigator().push('/account_login'));
+  return captchaCode(await captcha);
+}
+
+async function captchaCode(answer: { json(): Promise<unknown> }): Promise<string> {
+  const body = (await answer.json()) as { data: { devCaptchaCode: string } };
+  return body.data.devCaptchaCode;
+}
+
+test('the account sign-in form checks its fields in order, stays with a new captcha after a failure, and lands on home', async ({ page }) => {
+  await exposeNavigator(page);
+  await page.goto('/');
+  await expect(homeTab(page)).toBeVisible();
+  const guestToken = (await recordedRequests('main')).filter((r) => r.path === 'api/auth/getAccount').at(-1)!.headers['x-auth-token'];
+
+  let code = await openAccountLogin(page);
+  const form = page.locator('.account-login-page');
+  await expect(form.locator('.top-bar__title')).toHaveText('Account Sign in');
+  const picture = form.getByRole('img', { name: 'captcha' });
+  await expect(picture).toBeVisible();
+  const snackbar = page.locator('ion-toast.app-snackbar');
+
+  // With every field empty only the first problem shows.
+  await form.getByRole('button', { name: 'Sign in' }).click();
+  await expect(snackbar).toContainText('Error');
+  await expect(snackbar).toContainText('Username cannot be empty');
+
+  await form.getByPlaceholder('Input Your Username').fill('demo');
+  await form.getByPlaceholder('Input Your Password').fill('demo-password');
+  const wrong = String((Number(code) + 1) % 10000).padStart(4, '0');
+  await form.getByPlaceholder('Input Captcha Code').fill(wrong);
+  const firstPicture = await picture.getAttribute('src');
+  const next = page.waitForResponse((r) => r.url().includes('api/auth/getCaptcha'));
+  await form.getByRole('button', { name: 'Sign in' }).click();
+  await next;
+  await expect(snackbar.filter({ hasText: 'Wrong captcha' })).toBeVisible();
+  // Still here, with the names kept, a new picture and an empty code.
+  await expect(picture).not.toHaveAttribute('src', firstPicture!);
+  await expect(form.getByPlaceholder('Input Captcha Code')).toHaveValue('');
+  await expect(form.getByPlaceholder('Input Your Username')).toHaveValue('demo');
+
+  // Tapping the picture brings another captcha.
+  const tapped = page.waitForResponse((r) => r.url().includes('api/auth/getCaptcha'));
+  await form.getByRole('button', { name: 'captcha' }).click();
+  code = await captchaCode(await tapped);
+
+  await form.getByPlaceholder('Input Captcha Code').fill(code);
+  await form.getByRole('button', { name: 'Sign in' }).click();
+  await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+  expect((await navEntries(page)).map((e) => e.name)).toEqual(['/home']);
+  const main = await recordedRequests('main');
+  expect(main.filter((r) => r.path === 'api/auth/login')).toHaveLength(2);
+  const account = main.filter((r) => r.path === 'api/auth/getAccount').at(-1)!;
+  expect(account.headers['x-auth-token']).not.toBe(guestToken);
+});
