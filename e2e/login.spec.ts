@@ -65,13 +65,21 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
+/**
+ * The start-up's guest sign-in answered with the code "500": the client shows
+ * its snackbar and the sign-in fails, so the guarded home page becomes the
+ * welcome page. (A failed HTTP status would put the network-error screen on
+ * top of it.)
+ */
+const failFirstGuestSignIn = () => scriptFault({ service: 'main', path: 'api/auth/loginByGuest', code: '500', times: 1 });
+
 test('a start-up whose guest sign-in fails ends on the welcome page; its buttons come after the entrance', async ({ page }) => {
   await exposeNavigator(page);
   // Slow every animation down, so that what shows before the entrance has run can be seen.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Animation.enable');
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.2 });
-  await scriptFault({ service: 'main', path: 'api/auth/loginByGuest', status: 500, times: 1 });
+  await failFirstGuestSignIn();
   await page.goto('/');
 
   const login = page.locator('.login-page');
@@ -96,7 +104,7 @@ test('a start-up whose guest sign-in fails ends on the welcome page; its buttons
 
 test('"Guest Sign In" starts over as a new guest and lands on the home tabs', async ({ page }) => {
   await exposeNavigator(page);
-  await scriptFault({ service: 'main', path: 'api/auth/loginByGuest', status: 500, times: 1 });
+  await failFirstGuestSignIn();
   await page.goto('/');
   const guest = page.getByRole('button', { name: 'Guest Sign In' });
   await expect(guest).toBeVisible();
