@@ -181,3 +181,17 @@ test('the account sign-in form checks its fields in order, stays with a new capt
   const account = main.filter((r) => r.path === 'api/auth/getAccount').at(-1)!;
   expect(account.headers['x-auth-token']).not.toBe(guestToken);
 });
+
+test('an answer "401" puts the welcome page on top of the screen that asked, pushed directly', async ({ page }) => {
+  await exposeNavigator(page);
+  await page.goto('/');
+  await expect(homeTab(page)).toBeVisible();
+  await scriptFault({ service: 'main', path: 'api/auth/getAccountForUpdate', code: '401', times: 1 });
+  await page.goto('/share/' + Buffer.from('profile_setting', 'utf8').toString('base64url'));
+  await expect(page.getByRole('button', { name: 'Guest Sign In' })).toBeVisible();
+  expect((await navEntries(page)).map((e) => e.name)).toEqual(['/home', '/profile_setting', null]);
+
+  await page.getByRole('button', { name: 'Guest Sign In' }).click();
+  await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+  expect(await navEntries(page)).toEqual([{ name: null, args: null }]);
+});
