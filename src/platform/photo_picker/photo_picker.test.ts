@@ -105,3 +105,18 @@ describe('PhonePhotoPicker', () => {
     await expect(picker.takePhoto()).rejects.toThrow('denied');
   });
 });
+
+describe('createPhotoPicker', () => {
+  it('picks the camera plugin in the phone shell and the file input in a browser', async () => {
+    vi.resetModules();
+    const platform = { native: true };
+    vi.doMock('../native_platform.ts', () => ({ isNativePlatform: () => platform.native }));
+    const { createPhotoPicker } = await import('./create_photo_picker.ts');
+    const phone = await import('./phone_photo_picker.ts');
+    const web = await import('./web_photo_picker.ts');
+    expect(createPhotoPicker()).toBeInstanceOf(phone.PhonePhotoPicker);
+    platform.native = false;
+    expect(createPhotoPicker()).toBeInstanceOf(web.WebPhotoPicker);
+    vi.doUnmock('../native_platform.ts');
+  });
+});

@@ -10,7 +10,8 @@ export interface PickerDocument {
 }
 
 export class WebPhotoPicker implements PhotoPicker {
-  constructor(private readonly doc: PickerDocument = document) {}
+  /** The page's document unless a test hands in another; looked up only when a picture is asked for. */
+  constructor(private readonly doc?: PickerDocument) {}
 
   pickFromAlbum(): Promise<File | null> {
     return this.choose(null);
@@ -21,7 +22,8 @@ export class WebPhotoPicker implements PhotoPicker {
   }
 
   private choose(capture: 'environment' | null): Promise<File | null> {
-    const input = this.doc.createElement('input');
+    const doc = this.doc ?? document;
+    const input = doc.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
     if (capture) input.setAttribute('capture', capture);
@@ -35,7 +37,7 @@ export class WebPhotoPicker implements PhotoPicker {
       input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
       // The chooser closed without a file.
       input.addEventListener('cancel', () => finish(null), { once: true });
-      this.doc.body.append(input);
+      doc.body.append(input);
       input.click();
     });
   }
