@@ -22,7 +22,7 @@ export class WebPhotoPicker implements PhotoPicker {
   }
 
   private choose(capture: 'environment' | null): Promise<File | null> {
-    const doc = this.doc ?? document;
+    const doc: PickerDocument = this.doc ?? document;
     const input = doc.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
