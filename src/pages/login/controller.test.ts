@@ -42,13 +42,12 @@ describe('LoginController.handleAnimateStep', () => {
 });
 
 describe('LoginController.goToGuestLogin', () => {
-  it('drops the old guest, makes and signs in a new one, loads its account, then puts the home page in place of the stack', async () => {
+  it('without a token: drops the old guest, makes a new one, loads the account (signing the new guest in), then puts the home page in place of the stack', async () => {
     const { controller, app, nav, loadingTitles } = setup();
-    // A device that is signed in already, as an earlier guest.
+    // An earlier guest whose token is gone (the guard sent the user here).
     await GuestUtils.syncGuestInfo();
-    await app.initAuthInfo();
-    const old = { uid: GuestUtils.guestUid, token: TokenUtils.getToken(), account: app.accountInfo?.id };
-    expect(old.token).not.toBeNull();
+    const old = { uid: GuestUtils.guestUid };
+    TokenUtils.clearToken();
     const before = server.requests.length;
 
     const order: string[] = [];
@@ -61,23 +60,35 @@ describe('LoginController.goToGuestLogin', () => {
       order.push(`loginByGuest ${request.guestUid === GuestUtils.guestUid && request.guestUid !== old.uid ? 'as the new guest' : 'as someone else'}`);
       return loginByGuest.call(this, request);
     });
-    const setToken = TokenUtils.setToken.bind(TokenUtils);
-    vi.spyOn(TokenUtils, 'setToken').mockImplementation((token) => (order.push('setToken'), setToken(token)));
     const initAuthInfo = app.initAuthInfo.bind(app);
     vi.spyOn(app, 'initAuthInfo').mockImplementation(async (options) => (order.push('initAuthInfo'), initAuthInfo(options)));
 
     await controller.goToGuestLogin();
 
-    expect(order).toEqual(['clearGuestInfo', 'syncGuestInfo', 'loginByGuest as the new guest', 'setToken', 'initAuthInfo']);
-    expect(authPaths(before)).toEqual(['api/auth/createGuest', 'api/auth/loginByGuest', 'api/auth/getAccount']);
+    expect(order.slice(0, 4)).toEqual(['clearGuestInfo', 'syncGuestInfo', 'initAuthInfo', 'loginByGuest as the new guest']);
+    expect(authPaths(before)).toEqual(['api/auth/createGuest', 'api/auth/getAccount', 'api/auth/loginByGuest', 'api/auth/getAccount']);
     expect(GuestUtils.guestUid).not.toBe(old.uid);
     expect(await GuestUtils.storage.get('x-guest-uid')).toBe(GuestUtils.guestUid);
-    expect(TokenUtils.getToken()).not.toBe(old.token);
-    expect(app.accountInfo?.id).not.toBe(old.account);
+    expect(TokenUtils.getToken()).not.toBeNull();
     expect(app.accountInfo?.isGuest).toBe(true);
     expect(nav.clearedToPages).toEqual(['home page']);
     expect(nav.named).toEqual([]);
     expect(loadingTitles).toEqual(['Sign In...']);
+  });
+
+  it('with a token the backend still accepts: a new guest identity is stored while the account stays that of the token', async () => {
+    const { controller, app, nav } = setup();
+    await GuestUtils.syncGuestInfo();
+    await app.initAuthInfo();
+    const old = { uid: GuestUtils.guestUid, token: TokenUtils.getToken(), account: app.accountInfo?.id };
+    expect(old.token).not.toBeNull();
+
+    await controller.goToGuestLogin();
+
+    expect(GuestUtils.guestUid).not.toBe(old.uid);
+    expect(TokenUtils.getToken()).toBe(old.token);
+    expect(app.accountInfo?.id).toBe(old.account);
+    expect(nav.clearedToPages).toEqual(['home page']);
   });
 
   it.each([

@@ -1,8 +1,7 @@
 // The welcome page's controller: the step of its entrance animation, the
-// guest sign-in (a fresh guest identity, signed in, then the home page in
-// place of the whole stack) and the two legal pages.
+// guest sign-in (a fresh guest identity, the account loaded, then the home
+// page in place of the whole stack) and the two legal pages.
 import { createElement, type ReactNode } from 'react';
-import { AuthResource } from '../../api/auth_resource/auth_resource.ts';
 import { devLog } from '../../app_api_context.ts';
 import { AppController } from '../../app_controller.ts';
 import { Controller, Navigator, registry } from '../../core/index.ts';
@@ -17,7 +16,6 @@ export const AnimateStep = { logo: 0, welcome: 1, buttons: 2 } as const;
 
 export interface LoginControllerDeps {
   appController?: AppController;
-  authResource?: AuthResource;
   navigator?: Navigator;
   /** The page that replaces the stack after signing in. */
   homePage?: () => ReactNode;
@@ -27,14 +25,12 @@ export class LoginController extends Controller {
   animateStep: number = AnimateStep.logo;
 
   private readonly app: AppController;
-  private readonly auth: AuthResource;
   private readonly navigator: Navigator;
   private readonly homePage: () => ReactNode;
 
   constructor(deps: LoginControllerDeps = {}) {
     super();
     this.app = deps.appController ?? registry.find(AppController);
-    this.auth = deps.authResource ?? registry.find(AuthResource);
     this.navigator = deps.navigator ?? registry.find(Navigator);
     this.homePage = deps.homePage ?? (() => createElement(HomePage));
   }
@@ -51,10 +47,11 @@ export class LoginController extends Controller {
   }
 
   /**
-   * Starts over as a new guest: the stored identity is dropped, a new one is
-   * created and signed in, the account is loaded, and the home page replaces
-   * the whole stack (directly, not through the login guard). A failure leaves
-   * the page as it is.
+   * Starts over as a new guest: the stored identity is dropped and a new one
+   * created, the account is loaded (which signs the new guest in when the
+   * stored token gives no account), and the home page replaces the whole
+   * stack (directly, not through the login guard). A failure leaves the page
+   * as it is.
    */
   async goToGuestLogin(): Promise<void> {
     try {
@@ -62,12 +59,9 @@ export class LoginController extends Controller {
         async () => {
           await GuestUtils.clearGuestInfo();
           await GuestUtils.syncGuestInfo();
-          const answer = await this.auth.loginByGuest({ guestUid: GuestUtils.guestUid ?? '', guestKey: GuestUtils.guestKey ?? '' });
-          const token = answer.data?.idToken;
-          if (!token) throw new Error('the guest sign-in gave no token');
-          TokenUtils.setToken(token);
           await this.app.initAuthInfo();
-          // The account load drops a token the backend refuses; without one the home page could not load anything.
+          // A guest sign-in that failed inside the account load leaves no token: the
+          // home page could load nothing, so the sign-in counts as failed.
           if (!TokenUtils.existToken()) throw new Error('the new guest could not be signed in');
           void this.navigator.clearAndPushPage(this.homePage);
         },
