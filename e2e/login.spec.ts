@@ -117,7 +117,8 @@ test('"Guest Sign In" starts over as a new guest and lands on the home tabs', as
 
   const main = await recordedRequests('main');
   const after = main.slice(main.findIndex((r) => r.path === 'api/auth/loginByGuest') + 1).map((r) => r.path);
-  expect(after.slice(0, 3)).toEqual(['api/auth/createGuest', 'api/auth/loginByGuest', 'api/auth/getAccount']);
+  // The account load finds no account for the missing token and signs the new guest in.
+  expect(after.slice(0, 4)).toEqual(['api/auth/createGuest', 'api/auth/getAccount', 'api/auth/loginByGuest', 'api/auth/getAccount']);
   const signIn = main.filter((r) => r.path === 'api/auth/loginByGuest').at(-1)!;
   expect(signIn.headers['x-guest-uid']).not.toBe(firstGuest);
   expect(main.filter((r) => r.path === 'api/auth/getAccount').at(-1)!.headers['x-auth-token']).not.toBe('');
