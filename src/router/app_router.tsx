@@ -23,10 +23,10 @@ const routes: readonly RouteDef[] = [
   { name: RouteNames.networkError, page: (args) => <NetworkErrorPage args={args} /> },
   { name: RouteNames.login, page: (args) => <LoginPage args={args} /> },
   { name: RouteNames.accountLogin, page: (args) => <AccountLoginPage args={args} /> },
+  { name: RouteNames.webView, page: (args) => <WebViewPage args={args} /> },
   { name: RouteNames.home, page: () => <HomePage />, guards: guarded() },
   { name: RouteNames.settings, page: () => <SettingsPage />, guards: guarded() },
   { name: RouteNames.profileSetting, page: () => <ProfileSettingPage />, guards: guarded() },
-  { name: RouteNames.webView, page: (args) => <WebViewPage args={args} /> },
 ];
 
 const unknownRoute: RouteDef = { name: RouteNames.unknown, page: () => <UnKnownPage /> };
