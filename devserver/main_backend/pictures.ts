@@ -1,7 +1,7 @@
 // Small pictures the development main backend makes itself: SVG portraits,
 // banners and previews in colours derived from a seed text, and PNG captchas
 // that show their digits.
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../png.ts';
 
 function hash(seed: string): number {
   let h = 2166136261;
@@ -46,23 +46,6 @@ const DIGITS: Record<string, string[]> = {
   '9': ['###', '#.#', '###', '..#', '###'],
 };
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  let c = 0xffffffff;
-  for (const byte of typed) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8);
-  const out = Buffer.alloc(8 + data.length + 4);
-  out.writeUInt32BE(data.length, 0);
-  typed.copy(out, 4);
-  out.writeUInt32BE((c ^ 0xffffffff) >>> 0, 8 + data.length);
-  return out;
-}
-
 /** A grey-scale PNG showing the digits, each pixel of the font drawn as a scale × scale square. */
 export function captchaPng(digits: string, scale = 6): Buffer {
   const cell = 4; // 3 columns and a gap
@@ -83,15 +66,5 @@ export function captchaPng(digits: string, scale = 6): Buffer {
     }
     rows.push(row);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 0; // grey scale
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, 'grey', rows);
 }
