@@ -6,7 +6,7 @@ import { APP_TITLE } from '../../app.tsx';
 import { Logo } from '../../components/logo.tsx';
 import { RouteEntryContext, usePut } from '../../core/index.ts';
 import { popOwnEntry } from '../webview/pop_own_entry.ts';
-import { TopBar } from '../webview/top_bar.tsx';
+import { TopBar } from '../../components/top_bar.tsx';
 import { AccountLoginController } from './controller.ts';
 import { captchaPictureAddress } from './state.ts';
 import { StateInput } from './state_input.tsx';

@@ -9,7 +9,7 @@ import { UserAvatar } from '../../components/user_avatar.tsx';
 import { RouteEntryContext, showActionSheet, usePut } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
 import { popOwnEntry } from '../webview/pop_own_entry.ts';
-import { TopBar } from '../webview/top_bar.tsx';
+import { TopBar } from '../../components/top_bar.tsx';
 import { birthdayRowText } from './birthday.ts';
 import { ProfileSettingController } from './controller.ts';
 import { showOperateDialog } from './operate_sheet.tsx';

@@ -7,7 +7,7 @@ import { IconFont } from '../../components/icon_font.tsx';
 import { RouteEntryContext, usePut, useWatch } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
 import { popOwnEntry } from '../webview/pop_own_entry.ts';
-import { TopBar } from '../webview/top_bar.tsx';
+import { TopBar } from '../../components/top_bar.tsx';
 import { SettingsController } from './controller.ts';
 import { openLanguageSheet } from './language_sheet.tsx';
 import type { ListSectionItem } from './list_section_item.ts';

@@ -8,7 +8,7 @@ import { RouteEntryContext, usePut } from '../../core/index.ts';
 import { WebPageFrame } from '../../platform/web_page/index.ts';
 import { WebViewController } from './controller.ts';
 import { popOwnEntry } from './pop_own_entry.ts';
-import { TopBar } from './top_bar.tsx';
+import { TopBar } from '../../components/top_bar.tsx';
 import './web_view.css';
 
 export function WebViewPage({ args }: { args: unknown }) {
