@@ -21,6 +21,16 @@ function deepFreeze<T extends object>(value: T): T {
   return Object.freeze(value);
 }
 
+// The raised button looks the same in both themes.
+const elevatedButton: AppTheme['elevatedButton'] = {
+  background: primary,
+  foreground: white,
+  minWidth: '100%',
+  minHeight: 50,
+  fontSize: 14,
+  fontWeight: 600,
+};
+
 export class AppThemeConfig {
   static readonly lightPrimary = primary;
   static readonly darkPrimary = primary;
@@ -83,14 +93,7 @@ export class AppThemeConfig {
       labelPadding: 5,
       alignment: 'start',
     },
-    elevatedButton: {
-      background: primary,
-      foreground: white,
-      minWidth: '100%',
-      minHeight: 50,
-      fontSize: 14,
-      fontWeight: 600,
-    },
+    elevatedButton,
     radioFillColor: primary,
     listTileTextColor: primary,
     textColor: black,
@@ -137,14 +140,7 @@ export class AppThemeConfig {
       labelPadding: 5,
       alignment: 'start',
     },
-    elevatedButton: {
-      background: primary,
-      foreground: white,
-      minWidth: '100%',
-      minHeight: 50,
-      fontSize: 14,
-      fontWeight: 600,
-    },
+    elevatedButton,
     radioFillColor: primary,
     listTileTextColor: primary,
     textColor: white,
