@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
+import { backendPort, previewPort } from './scripts/test_ports.mjs';
 
 // Debian's Chromium (or the one CHROMIUM_PATH names); Playwright never
 // downloads a browser here.
@@ -16,8 +17,8 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-const BACKEND_PORT = 8788;
-const PREVIEW_PORT = 4173;
+const BACKEND_PORT = backendPort;
+const PREVIEW_PORT = previewPort;
 
 export default defineConfig({
   testDir: 'e2e',

@@ -3,7 +3,7 @@
 import { request, type APIRequestContext } from '@playwright/test';
 import type { Fault } from '../devserver/faults.ts';
 
-export const BACKEND = 'http://127.0.0.1:8788';
+export const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT || 8788}`;
 
 export type ScriptedFault = Fault;
 

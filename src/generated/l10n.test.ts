@@ -16,7 +16,7 @@ let fixtures: Fixtures;
 beforeEach(async () => {
   vi.resetModules();
   const fresh = await import('./intl/catalogue_fixtures.ts');
-  vi.doMock('./intl/catalogue_units.ts', () => fresh.fixtureUnits);
+  vi.doMock('./intl/catalogue_units.ts', () => fresh.fixtureUnitsModule);
   fixtures = fresh;
   l10n = await import('./l10n.ts');
 });
@@ -46,12 +46,20 @@ describe('S.load', () => {
     expect(l10n.currentLocaleName()).toBe(name);
   });
 
-  it('makes the new instance current before its promise settles, and settles with it', async () => {
+  it('makes the new instance current when its promise settles, and settles with it', async () => {
     const pending = l10n.S.load({ languageCode: 'de' });
-    const current = l10n.S.current;
-    expect(l10n.S.maybeOf()).toBe(current);
-    expect(current.text_cancel).toBe('Abbrechen');
-    await expect(pending).resolves.toBe(current);
+    expect(l10n.S.maybeOf()).toBeUndefined();
+    const loaded = await pending;
+    expect(l10n.S.current).toBe(loaded);
+    expect(loaded.text_cancel).toBe('Abbrechen');
+  });
+
+  it('leaves the locale to the later of two loads, whichever finishes first', async () => {
+    const first = l10n.S.load({ languageCode: 'de' });
+    const second = l10n.S.load({ languageCode: 'ja' });
+    await Promise.all([second, first]);
+    expect(l10n.currentLocaleName()).toBe('ja');
+    expect(l10n.S.current.text_cancel).toBe('キャンセル');
   });
 
   it.each<[string, Locale, string]>([

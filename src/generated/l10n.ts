@@ -105,21 +105,27 @@ export class S {
     return S.loaded;
   }
 
+  // Counts loads, so that a load overtaken by a later one leaves the locale alone.
+  private static loads = 0;
+
   /**
-   * Loads the texts of a locale: registers its catalogue, makes its
-   * canonical name the current locale name and a new instance the current
-   * one. All of this is done before the call returns, so the next render
-   * already shows the new texts; the promise is already settled.
+   * Loads the texts of a locale: fetches and registers its catalogue, then
+   * makes its canonical name the current locale name and a new instance the
+   * current one. When the promise settles the next render shows the new
+   * texts. A load overtaken by a later one changes nothing and settles with
+   * the instance that is current then.
    */
-  static load(locale: Locale): Promise<S> {
+  static async load(locale: Locale): Promise<S> {
     const name = canonicalizedLocale(localeName(locale));
+    const load = ++S.loads;
     // Whether a catalogue was found does not matter: without one the members
     // answer in English.
-    void initializeMessages(name);
+    await initializeMessages(name);
+    if (load !== S.loads) return S.current;
     setCurrentLocaleName(name);
     const instance = new S();
     S.loaded = instance;
-    return Promise.resolve(instance);
+    return instance;
   }
 
   get ai_msg_net_error(): string {

@@ -37,5 +37,5 @@ export async function startLocales(device: DeviceLocale, appLocale?: Locale): Pr
   AppStores.use({ keyValue: new FakeKeyValueStore() });
   LanguageUtils.deviceLocaleSource = new FakeDeviceLocale(device);
   await LanguageUtils.init();
-  if (appLocale !== undefined) LanguageUtils.useLocale(appLocale);
+  if (appLocale !== undefined) await LanguageUtils.useLocale(appLocale);
 }

@@ -96,22 +96,35 @@ describe('LanguageUtils.changeLocale', () => {
     [{ languageCode: 'iw', scriptCode: null, countryCode: null }, 'he--'],
   ])('stores %j as %j, which reads back as the same locale', async (locale, stored) => {
     await startOn(device('en', 'US'));
-    LanguageUtils.changeLocale(locale);
+    await LanguageUtils.changeLocale(locale);
     expect(store.get('x-language')).toBe(stored);
     expect(parts(LanguageUtils.getLocale())).toBe(parts({ ...locale, languageCode: locale.languageCode === 'iw' ? 'he' : locale.languageCode }));
   });
 
-  it('puts the locale in force at once: texts, current locale and subscribers', async () => {
+  it('puts the locale in force: the current locale at once, texts and subscribers once its catalogue is there', async () => {
     await startOn(device('en', 'US'));
     const told = vi.fn();
     const stop = LanguageUtils.subscribe(told);
-    LanguageUtils.changeLocale({ languageCode: 'pt', countryCode: 'BR' });
-    expect(currentLocaleName()).toBe('pt_BR');
+    const shown = LanguageUtils.changeLocale({ languageCode: 'pt', countryCode: 'BR' });
     expect(LanguageUtils.currentLocale).toEqual({ languageCode: 'pt', countryCode: 'BR' });
+    await shown;
+    expect(currentLocaleName()).toBe('pt_BR');
     expect(told).toHaveBeenCalledTimes(1);
     stop();
-    LanguageUtils.changeLocale({ languageCode: 'en' });
+    await LanguageUtils.changeLocale({ languageCode: 'en' });
     expect(told).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells subscribers only of the last of two quick changes', async () => {
+    await startOn(device('en', 'US'));
+    const told = vi.fn();
+    const stop = LanguageUtils.subscribe(told);
+    const first = LanguageUtils.changeLocale({ languageCode: 'de' });
+    const second = LanguageUtils.changeLocale({ languageCode: 'ja' });
+    await Promise.all([first, second]);
+    expect(currentLocaleName()).toBe('ja');
+    expect(told).toHaveBeenCalledTimes(1);
+    stop();
   });
 });
 

@@ -92,7 +92,7 @@ export class LanguageUtils {
   static async init(): Promise<Locale> {
     LanguageUtils.device = await LanguageUtils.deviceLocaleSource.getDeviceLocale();
     const locale = LanguageUtils.getLocale();
-    LanguageUtils.useLocale(locale);
+    await LanguageUtils.useLocale(locale);
     return locale;
   }
 
@@ -128,14 +128,15 @@ export class LanguageUtils {
     return typeof stored === 'string' ? stored : null;
   }
 
-  /** Makes a picked locale the app's locale and stores it. */
-  static changeLocale(locale: Locale): void {
-    LanguageUtils.useLocale(locale);
+  /** Makes a picked locale the app's locale and stores it; settles once its texts are shown. */
+  static changeLocale(locale: Locale): Promise<void> {
+    const shown = LanguageUtils.useLocale(locale);
     LanguageUtils.setStoreLanguage(
       canonicalCountryCode(locale.countryCode) ?? null,
       canonicalLanguageCode(locale.languageCode),
       locale.scriptCode ?? null,
     );
+    return shown;
   }
 
   /** Stores language, script and country joined by "-", an absent part as empty text. */
@@ -149,12 +150,15 @@ export class LanguageUtils {
   }
 
   /**
-   * Puts a locale in force: its texts are loaded, the layout direction
-   * follows it and every subscriber (the app's root view) is told.
+   * Puts a locale in force: its texts are loaded, then the layout direction
+   * follows it and every subscriber (the app's root view) is told, so texts
+   * and direction change together. A locale replaced before its texts
+   * arrived changes nothing more.
    */
-  static useLocale(locale: Locale): void {
+  static async useLocale(locale: Locale): Promise<void> {
     LanguageUtils.current = locale;
-    void S.load(locale);
+    await S.load(locale);
+    if (LanguageUtils.current !== locale) return;
     applyTextDirection(locale);
     for (const listener of [...LanguageUtils.listeners]) listener();
   }

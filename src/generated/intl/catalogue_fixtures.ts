@@ -1,7 +1,7 @@
 // Test-only stand-ins for the catalogue units: the real English catalogue
 // beside a few small catalogues with some texts each, a catalogue that fails
 // to build, and a count of how often each catalogue was built. Tests put
-// `fixtureUnits` in place of the real list of units; the app never imports
+// `fixtureUnitsModule` in place of the real list of units; the app never imports
 // this file.
 
 import { MessageLookupBase } from './message_lookup_base.ts';
@@ -22,9 +22,9 @@ class FixtureCatalogue extends MessageLookupBase {
 /** How many times each fixture catalogue has been built. */
 export const builds = new Map<string, number>();
 
-function unit(name: string, texts: Readonly<Record<string, string>>): () => MessageLookupBase {
+function unit(name: string, texts: Readonly<Record<string, string>>): () => Promise<MessageLookupBase> {
   let instance: FixtureCatalogue | undefined;
-  return () => {
+  return async () => {
     if (instance === undefined) {
       builds.set(name, (builds.get(name) ?? 0) + 1);
       instance = new FixtureCatalogue(name, texts);
@@ -34,7 +34,7 @@ function unit(name: string, texts: Readonly<Record<string, string>>): () => Mess
 }
 
 export const fixtureUnits = {
-  en: englishMessages,
+  en: async (): Promise<MessageLookupBase> => englishMessages(),
   de: unit('de', { text_cancel: 'Abbrechen', page_home_tab_me: 'Ich' }),
   es: unit('es', {
     text_cancel: 'Cancelar',
@@ -50,7 +50,8 @@ export const fixtureUnits = {
   ja: unit('ja', { text_cancel: 'キャンセル', page_home_tab_me: '私' }),
   nb: unit('nb', { text_cancel: 'Avbryt' }),
   pt_BR: unit('pt_BR', { text_cancel: 'Cancelar (BR)' }),
-  ko: (): MessageLookupBase => {
-    throw new Error('catalogue failed to build');
-  },
+  ko: (): Promise<MessageLookupBase> => Promise.reject(new Error('catalogue failed to load')),
 };
+
+/** What a test puts in place of the module of the real units. */
+export const fixtureUnitsModule = { catalogueUnits: fixtureUnits };

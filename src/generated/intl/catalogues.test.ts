@@ -5,7 +5,7 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import * as catalogueUnits from './catalogue_units.ts';
+import { catalogueUnits } from './catalogue_units.ts';
 import { keysReadByCode, keysReadByNoCode, messageKeys } from './key_inventory.ts';
 import type { MessageLookupBase } from './message_lookup_base.ts';
 import { catalogueNames, isCatalogueName } from './messages_all.ts';
@@ -15,7 +15,7 @@ const catalogueFiles = readdirSync(folder)
   .map((file) => /^messages_(.+)\.ts$/.exec(file)?.[1])
   .filter((name): name is string => name !== undefined && name !== 'all' && !name.endsWith('.test'));
 
-const units: Readonly<Record<string, (() => MessageLookupBase) | undefined>> = catalogueUnits;
+const units: Readonly<Record<string, (() => Promise<MessageLookupBase>) | undefined>> = catalogueUnits;
 
 describe('key inventory', () => {
   it('holds 265 distinct ASCII keys in ascending code-point order', () => {
@@ -56,27 +56,27 @@ describe('catalogue units', () => {
 
   describe.each(catalogueFiles)('messages_%s', (name) => {
     it('is named after its file and is one instance for the life of the process', async () => {
-      const unit: unknown = await import(`./messages_${name}.ts`);
+      const unit = (await import(`./messages_${name}.ts`)) as { messages: () => MessageLookupBase };
       expect(catalogueNames).toContain(name);
-      expect(unit).toHaveProperty('messages', units[name]);
       const read = units[name];
       expect(read).toBeTypeOf('function');
-      const catalogue = read!();
+      const catalogue = await read!();
+      expect(catalogue).toBe(unit.messages());
       expect(catalogue.localeName).toBe(name);
       expect(String(catalogue)).toBe(name);
-      expect(read!()).toBe(catalogue);
+      expect(await read!()).toBe(catalogue);
     });
 
-    it('holds exactly the inventory keys, in order, each with a non-empty text', () => {
-      const catalogue = units[name]!();
+    it('holds exactly the inventory keys, in order, each with a non-empty text', async () => {
+      const catalogue = await units[name]!();
       expect([...catalogue.messages.keys()]).toEqual(messageKeys);
       for (const [key, text] of catalogue.messages) {
         expect(typeof text === 'string' && text.length > 0, key).toBe(true);
       }
     });
 
-    it('keeps the format hints as "JPG / PNG / Webp"', () => {
-      const catalogue = units[name]!();
+    it('keeps the format hints as "JPG / PNG / Webp"', async () => {
+      const catalogue = await units[name]!();
       for (const key of [
         'page_face_swap_image_label_face_image_sub_title',
         'page_face_swap_image_label_target_image_sub_title',

@@ -1,6 +1,7 @@
 // What every message catalogue is: its locale name and one fixed text per
-// message key, looked up by the exact key. Each catalogue unit derives its own
-// `MessageLookup` from this base and builds its map once, when it is created.
+// message key, looked up by the exact key. Each catalogue unit declares its
+// texts and exports the `messages` that `defineCatalogue` makes of them: the
+// catalogue is built at its first use and kept for the life of the process.
 
 import type { MessageKey } from './key_inventory.ts';
 
@@ -30,4 +31,25 @@ export abstract class MessageLookupBase {
  */
 export function messageMap(texts: CatalogueTexts): ReadonlyMap<string, string> {
   return new Map(Object.entries(texts));
+}
+
+class MessageLookup extends MessageLookupBase {
+  readonly messages: ReadonlyMap<string, string>;
+
+  constructor(
+    readonly localeName: string,
+    texts: CatalogueTexts,
+  ) {
+    super();
+    this.messages = messageMap(texts);
+  }
+}
+
+/** The `messages` of a catalogue unit: its catalogue, built at the first call and the same ever after. */
+export function defineCatalogue(localeName: string, texts: CatalogueTexts): () => MessageLookupBase {
+  let instance: MessageLookupBase | undefined;
+  return () => {
+    instance ??= new MessageLookup(localeName, texts);
+    return instance;
+  };
 }

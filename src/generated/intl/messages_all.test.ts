@@ -14,7 +14,7 @@ let fixtures: Fixtures;
 beforeEach(async () => {
   vi.resetModules();
   const fresh = await import('./catalogue_fixtures.ts');
-  vi.doMock('./catalogue_units.ts', () => fresh.fixtureUnits);
+  vi.doMock('./catalogue_units.ts', () => fresh.fixtureUnitsModule);
   fixtures = fresh;
   registry = await import('./messages_all.ts');
 });
@@ -62,9 +62,15 @@ describe('initializeMessages', () => {
     expect(cancelUnder('en')).toBe(CANCEL);
   });
 
-  it('does its work before the promise settles', () => {
-    void registry.initializeMessages('de');
+  it('has registered the catalogue once the promise settles', async () => {
+    const pending = registry.initializeMessages('de');
+    await pending;
     expect(cancelUnder('de')).toBe('Abbrechen');
+  });
+
+  it('passes over a catalogue that fails to load to the next form of the name', async () => {
+    await expect(registry.initializeMessages('ko')).resolves.toBe(true);
+    expect(cancelUnder('ko')).toBe(CANCEL);
   });
 
   it('registering a name again changes nothing and builds nothing', async () => {

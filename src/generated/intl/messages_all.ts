@@ -1,9 +1,10 @@
 // The catalogue registry: the names of all catalogues, the registration of a
 // locale's catalogue when that locale is loaded, the current locale name, and
-// the lookup of a key's text for the current locale. Registration and lookup
-// are synchronous: every catalogue is part of the program.
+// the lookup of a key's text for the current locale. Registration fetches the
+// catalogue's chunk and is done when its promise settles; lookup is
+// synchronous and answers from what has been registered.
 
-import * as catalogueUnits from './catalogue_units.ts';
+import { catalogueUnits, type CatalogueLoader } from './catalogue_units.ts';
 import { canonicalizedLocale, resolveLocaleName } from './locale_names.ts';
 import type { MessageLookupBase } from './message_lookup_base.ts';
 
@@ -57,25 +58,27 @@ export function isCatalogueName(name: string): name is CatalogueName {
 
 // The units written so far. A name of the list without a unit has no
 // catalogue yet, and its locale shows the English texts.
-const units: Partial<Record<CatalogueName, () => MessageLookupBase>> = catalogueUnits;
+const units: Partial<Record<CatalogueName, CatalogueLoader>> = catalogueUnits;
 
-/** The catalogue whose name is exactly `name`, created at this first read; or nothing. */
-function _findExact(name: string): MessageLookupBase | undefined {
-  return isCatalogueName(name) ? units[name]?.() : undefined;
-}
+// Names whose catalogue failed to load: they count as having none, so that
+// the name's next form can answer instead.
+const failedNames = new Set<string>();
 
 function _messagesExistFor(name: string): boolean {
-  try {
-    return _findExact(name) !== undefined;
-  } catch {
-    // A catalogue that fails to build counts as no catalogue for the name.
-    return false;
-  }
+  return isCatalogueName(name) && units[name] !== undefined && !failedNames.has(name);
 }
 
-function _findGeneratedMessagesFor(name: string): MessageLookupBase | undefined {
-  const resolved = resolveLocaleName(name, _messagesExistFor);
-  return resolved === undefined ? undefined : _findExact(resolved);
+async function _findGeneratedMessagesFor(name: string): Promise<MessageLookupBase | undefined> {
+  for (;;) {
+    const resolved = resolveLocaleName(name, _messagesExistFor);
+    if (resolved === undefined || !isCatalogueName(resolved)) return undefined;
+    try {
+      return await units[resolved]!();
+    } catch (error) {
+      console.warn(`catalogue ${resolved} could not be loaded`, error);
+      failedNames.add(resolved);
+    }
+  }
 }
 
 // The catalogues registered so far, each under the name it was added with
@@ -87,10 +90,10 @@ class CatalogueRegistry {
   private cachedName: string | undefined;
   private cachedCatalogue: MessageLookupBase | undefined;
 
-  addCatalogue(name: string): void {
+  async addCatalogue(name: string): Promise<void> {
     if (this.catalogues.has(name)) return;
     const canonical = canonicalizedLocale(name);
-    const catalogue = _findGeneratedMessagesFor(canonical);
+    const catalogue = await _findGeneratedMessagesFor(canonical);
     if (catalogue === undefined) return;
     this.catalogues.set(name, catalogue);
     this.catalogues.set(canonical, catalogue);
@@ -134,15 +137,15 @@ export function setCurrentLocaleName(name: string): void {
 /**
  * Registers the catalogue for a locale name: the name itself when it is a
  * catalogue name, else the first of its forms that is one. Answers whether
- * such a name was found. The work is done before this returns; the promise is
- * already settled.
+ * such a name was found; the catalogue (when it has a unit) is registered
+ * once the promise settles.
  */
-export function initializeMessages(localeName: string): Promise<boolean> {
+export async function initializeMessages(localeName: string): Promise<boolean> {
   const resolved = resolveLocaleName(localeName, isCatalogueName);
-  if (resolved === undefined) return Promise.resolve(false);
+  if (resolved === undefined) return false;
   registry ??= new CatalogueRegistry();
-  registry.addCatalogue(resolved);
-  return Promise.resolve(true);
+  await registry.addCatalogue(resolved);
+  return true;
 }
 
 /**

@@ -3,7 +3,7 @@
 // whether it comes from this catalogue or from the fallback. Characters that
 // are easy to misread (full-width punctuation) are written as escapes.
 
-import { MessageLookupBase, messageMap, type CatalogueTexts } from './message_lookup_base.ts';
+import { defineCatalogue, type CatalogueTexts } from './message_lookup_base.ts';
 
 /** The English text of every key, in key order. */
 export const englishTexts: CatalogueTexts = {
@@ -274,19 +274,5 @@ export const englishTexts: CatalogueTexts = {
   util_save_btn_text: 'Save',
 };
 
-class MessageLookup extends MessageLookupBase {
-  readonly localeName = 'en';
-  readonly messages = MessageLookup._notInlinedMessages();
-
-  private static _notInlinedMessages(): ReadonlyMap<string, string> {
-    return messageMap(englishTexts);
-  }
-}
-
-let instance: MessageLookup | undefined;
-
 /** The catalogue, created at its first use and kept for the life of the process. */
-export function messages(): MessageLookupBase {
-  instance ??= new MessageLookup();
-  return instance;
-}
+export const messages = defineCatalogue('en', englishTexts);

@@ -172,7 +172,7 @@ describe('the language picker', () => {
     controller.onLanguageWheelChange(row);
     controller.handleToSaveLanguage();
     expect(LanguageUtils.currentLocale).toEqual({ languageCode: name });
-    expect(currentLocaleName()).toBe(name);
+    await vi.waitFor(() => expect(currentLocaleName()).toBe(name));
     expect(textDirectionOf(LanguageUtils.currentLocale)).toBe(dir);
   });
 

@@ -31,7 +31,7 @@ export type LanguageSheetOpener = (controller: SettingsController) => () => void
 /** The part of LanguageUtils the picker uses. */
 export interface LanguageAccess {
   getLocale(): Locale;
-  changeLocale(locale: Locale): void;
+  changeLocale(locale: Locale): Promise<void>;
 }
 
 export interface SettingsDeps {
@@ -136,7 +136,7 @@ export class SettingsController extends Controller {
   handleToSaveLanguage(): void {
     const locale = this.selectedLocale;
     if (locale) {
-      this.language.changeLocale(locale);
+      void this.language.changeLocale(locale);
       void EventUtils.capture('settings_language_switched', { properties: { language: locale.languageCode ? languageTag(locale) : '' } });
       // Fetched again with the new language header; a failure is not reported.
       this.appController.initConfig().catch(() => undefined);

@@ -1,0 +1,3 @@
+export declare const backendPort: number;
+export declare const previewPort: number;
+export declare function testBuildEnv(): Record<string, string>;
