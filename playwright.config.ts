@@ -1,20 +1,13 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
+import { findChromium } from './scripts/chromium.mjs';
 import { backendPort, previewPort } from './scripts/test_ports.mjs';
 
 // Debian's Chromium (or the one CHROMIUM_PATH names); Playwright never
-// downloads a browser here.
+// downloads a browser here. `npm test` installs Debian's when none is found.
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    const found = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-    if (found) return found;
-  } catch {
-    // not on PATH: fall back to Debian's location
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  const found = findChromium();
+  if (found) return found;
+  throw new Error("Chromium not found: install Debian's chromium (sudo apt-get install chromium) or set CHROMIUM_PATH");
 }
 
 const BACKEND_PORT = backendPort;

@@ -10,8 +10,15 @@ function pages(mode: string): Record<string, string> {
   const input: Record<string, string> = { main: file('./index.html') };
   if (mode === 'test') input.facility = file('./e2e/fixtures/facility.html');
   if (mode === 'test') input.media = file('./e2e/fixtures/media.html');
+  // The start-up benchmark's bare baseline page, only in the benchmark's own build.
+  if (process.env.BENCH_SHELL === '1') input.bare_shell = file('./bench/startup/bare_shell.html');
   return input;
 }
+
+// Ionic's component modules only define their elements when asked, but do
+// not say so: marked free of side effects, the ones the app never imports are
+// left out of the bundle.
+const ionicComponentModule = /[\\/]node_modules[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/]/;
 
 // The dev server and the preview server both stay on loopback: the app is
 // only ever served to this machine during development and tests. The test
@@ -23,8 +30,12 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Maps are written for crash reports but not referenced by the served files.
+    sourcemap: 'hidden',
     chunkSizeWarningLimit: 4096,
-    rolldownOptions: { input: pages(mode) },
+    rolldownOptions: {
+      input: pages(mode),
+      treeshake: { moduleSideEffects: (id: string) => !ionicComponentModule.test(id) },
+    },
   },
 }));

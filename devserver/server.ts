@@ -39,6 +39,8 @@ export interface RecordedRequest {
   path: string;
   query: string;
   headers: Record<string, string>;
+  /** When the request arrived (ms since the epoch), for replaying a start-up's timeline. */
+  at: number;
 }
 
 const PREFIXES: Record<string, ServiceName> = { main: 'main', gen: 'gen', faceswap: 'faceswap', llm: 'llm' };
@@ -106,6 +108,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       path,
       query: url.search,
       headers: flattenHeaders(req.headers),
+      at: Date.now(),
     });
     if (requests.length > MAX_RECORDED) requests.shift();
     if (options.log) console.log(`${method} /${first}/${path}`);
