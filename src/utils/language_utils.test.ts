@@ -52,11 +52,17 @@ describe('LanguageUtils.getLocale from the device', () => {
     ['zh_US, a region of neither script', 'zh|Hant|', device('zh', 'US')],
     // Without a region, the first Chinese entry agrees in having no country.
     ['zh without a region', 'zh|Hans|', device('zh')],
+    // A script names its entry, with or without a region.
+    ['zh_Hant without a region', 'zh|Hant|', device('zh', null, 'Hant')],
+    ['zh_Hans without a region', 'zh|Hans|', device('zh', null, 'Hans')],
+    ['zh_Hant_HK', 'zh|Hant|', device('zh', 'HK', 'Hant')],
+    ['es_Latn, a script no entry has', 'es||', device('es', null, 'Latn')],
     ['fa_IR, not supported', 'fa||IR', device('fa', 'IR')],
     ['ji_DD, deprecated codes', 'yi||DE', device('ji', 'DD')],
     ['an undetermined locale', 'und||', device('und')],
   ])('%s gives %s', async (_name, expected, deviceLocale) => {
-    expect(parts(await startOn(deviceLocale))).toBe(expected);
+    await startOn(deviceLocale);
+    expect(parts(LanguageUtils.getLocale())).toBe(expected);
   });
 });
 

@@ -47,19 +47,45 @@ function readDeviceLocale(device: DeviceLocale): Locale {
   return { languageCode, scriptCode, countryCode };
 }
 
+/**
+ * The supported entry a locale with canonical codes matches by language, or
+ * null when no entry has its language. A locale with a script takes the
+ * entry of that script when there is one. Otherwise the entries are walked
+ * in order: one that agrees in country, or else in script, wins at once; one
+ * that agrees in language alone is remembered, a later one replacing an
+ * earlier one.
+ */
+function matchSupported(locale: Locale): Locale | null {
+  const sameLanguage = supportedLocales.filter((supported) => canonicalLanguageCode(supported.languageCode) === locale.languageCode);
+  if (locale.scriptCode) {
+    const ofScript = sameLanguage.find((supported) => supported.scriptCode === locale.scriptCode);
+    if (ofScript !== undefined) return ofScript;
+  }
+  let candidate: Locale | null = null;
+  for (const supported of sameLanguage) {
+    if (sameCountry(supported.countryCode, locale.countryCode)) return supported;
+    if (sameScript(supported.scriptCode, locale.scriptCode)) return supported;
+    candidate = supported;
+  }
+  return candidate;
+}
+
 /** The supported locale a stored "language-script-country" text names, or null for any other text. */
 function parseStoredLanguage(stored: string): Locale | null {
   const parts = stored.split('-');
   if (parts.length !== 3) return null;
   const [language = '', script = '', country = ''] = parts;
   if (language === '') return null;
-  return (
-    supportedLocales.find(
-      (supported) =>
-        canonicalLanguageCode(supported.languageCode) === canonicalLanguageCode(language) &&
-        sameScript(supported.scriptCode, script) &&
-        sameCountry(supported.countryCode, country),
-    ) ?? null
+  return supportedEntry({ languageCode: language, scriptCode: script, countryCode: country }) ?? null;
+}
+
+/** The supported entry equal to a locale (codes compared in canonical form), if it is one. */
+function supportedEntry(locale: Locale): Locale | undefined {
+  return supportedLocales.find(
+    (supported) =>
+      canonicalLanguageCode(supported.languageCode) === canonicalLanguageCode(locale.languageCode) &&
+      sameScript(supported.scriptCode, locale.scriptCode) &&
+      sameCountry(supported.countryCode, locale.countryCode),
   );
 }
 
@@ -86,12 +112,13 @@ export class LanguageUtils {
   }
 
   /**
-   * Start-up: reads the device's locale, then makes the locale that
-   * `getLocale` chooses the app's locale. Needs the key-value store open.
+   * Start-up: reads the device's locale, then puts in force the supported
+   * entry that serves the locale `getLocale` chooses, and answers it. Needs
+   * the key-value store open.
    */
   static async init(): Promise<Locale> {
     LanguageUtils.device = await LanguageUtils.deviceLocaleSource.getDeviceLocale();
-    const locale = LanguageUtils.getLocale();
+    const locale = LanguageUtils.resolveSupported(LanguageUtils.getLocale());
     await LanguageUtils.useLocale(locale);
     return locale;
   }
@@ -101,25 +128,38 @@ export class LanguageUtils {
     return LanguageUtils.device;
   }
 
-  /** The locale the app starts in: the stored choice, else the best match for the device's locale. */
+  /**
+   * The locale the app starts in: the stored choice, else the best match for
+   * the device's locale, else the device's locale itself (whose language no
+   * supported locale has; `init` resolves it to the entry that serves it).
+   */
   static getLocale(): Locale {
     const stored = LanguageUtils.getStoreLanguage();
     console.log(`languageTag: ${stored}`);
     const chosen = stored === null ? null : parseStoredLanguage(stored);
     if (chosen !== null) return chosen;
-
     const device = readDeviceLocale(LanguageUtils.device);
-    // Walk in order: an entry that agrees in country, or else in script,
-    // wins at once; one that agrees in language alone is remembered, a
-    // later one replacing an earlier one.
-    let candidate: Locale | null = null;
-    for (const supported of supportedLocales) {
-      if (canonicalLanguageCode(supported.languageCode) !== device.languageCode) continue;
-      if (sameCountry(supported.countryCode, device.countryCode)) return supported;
-      if (sameScript(supported.scriptCode, device.scriptCode)) return supported;
-      candidate = supported;
-    }
-    return candidate ?? device;
+    return matchSupported(device) ?? device;
+  }
+
+  /**
+   * The supported entry that serves a locale: the entry itself when it is
+   * one, else its best match by language, else (for a language without a
+   * catalogue) the entry that carries its country (419, MX or BR), else
+   * English, the first entry.
+   */
+  static resolveSupported(locale: Locale): Locale {
+    const wanted: Locale = {
+      languageCode: canonicalLanguageCode(locale.languageCode),
+      scriptCode: locale.scriptCode || null,
+      countryCode: canonicalCountryCode(locale.countryCode || null) ?? null,
+    };
+    return (
+      supportedEntry(wanted) ??
+      matchSupported(wanted) ??
+      supportedLocales.find((supported) => supported.countryCode != null && sameCountry(supported.countryCode, wanted.countryCode)) ??
+      supportedLocales[0]!
+    );
   }
 
   /** The stored choice as text, or null when none (or no text) is stored. */
