@@ -38,7 +38,7 @@ export const malayTexts: CatalogueTexts = {
   module_report_reasonList_7: 'Gangguan atau tingkah laku kesat',
   module_report_reasonList_8: 'Pelanggaran atau kandungan tanpa kebenaran',
   module_report_reasonList_9: 'Lain-lain',
-  module_report_title: 'Laporan',
+  module_report_title: 'Laporkan',
   page_account_login_error_captcha_empty: 'Captcha tidak boleh kosong',
   page_account_login_error_password_empty: 'Kata laluan tidak boleh kosong',
   page_account_login_error_title: 'Ralat',

@@ -38,7 +38,7 @@ export const romanianTexts: CatalogueTexts = {
   module_report_reasonList_7: 'Hărțuire sau comportament abuziv',
   module_report_reasonList_8: 'Încălcare a drepturilor sau conținut neautorizat',
   module_report_reasonList_9: 'Altele',
-  module_report_title: 'Raportare',
+  module_report_title: 'Raportează',
   page_account_login_error_captcha_empty: 'Codul captcha nu poate fi gol',
   page_account_login_error_password_empty: 'Parola nu poate fi goală',
   page_account_login_error_title: 'Eroare',

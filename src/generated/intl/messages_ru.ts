@@ -38,7 +38,7 @@ export const russianTexts: CatalogueTexts = {
   module_report_reasonList_7: 'Домогательства или оскорбительное поведение',
   module_report_reasonList_8: 'Нарушение прав или несанкционированный контент',
   module_report_reasonList_9: 'Другое',
-  module_report_title: 'Жалоба',
+  module_report_title: 'Пожаловаться',
   page_account_login_error_captcha_empty: 'Captcha не может быть пустым',
   page_account_login_error_password_empty: 'Пароль не может быть пустым',
   page_account_login_error_title: 'Ошибка',
