@@ -87,3 +87,97 @@ describe('catalogue units', () => {
     });
   });
 });
+
+// The translated catalogues of Korean, Malay, Norwegian Bokmål, Dutch, Polish,
+// both Portuguese variants, Romanian and Russian: the texts that are easy to get
+// wrong (escapes, look-alike letters, white space that must survive, the
+// differences between the Portuguese variants) and the checks a whole
+// catalogue must pass.
+describe('catalogues ko, ms, nb, nl, pl, pt, pt_BR, ro and ru', () => {
+  const locales = ['ko', 'ms', 'nb', 'nl', 'pl', 'pt', 'pt_BR', 'ro', 'ru'];
+  const catalogue = (name: string) => units[name]!();
+
+  it.each([
+    ['ko', 'app_review_modal_title', 'Tovrik을 즐겨보세요. 평가해 주세요!'],
+    ['ms', 'app_review_modal_title', 'Nikmati Tovrik\uFF0CBeri kami penilaian!'],
+    ['ms', 'page_face_swap_video_label_target_video_sub_title_for_ultra', 'Maks 500MB, Sehingga 4min'],
+    ['nb', 'component_load_more_msg_failed', ' lasting mislyktes! Klikk for å prøve igjen!'],
+    ['nb', 'app_review_modal_title', 'Kos deg med Tovrik, gi oss en vurdering!'],
+    ['pl', 'page_ai_translate_tips', 'Sztuczna inteligencja generuje Twój film, co może potrwać kilka minut. Możesz sprawdzić wynik później na stronie \u201EMoje filmy\u201D.'],
+    ['pt', 'page_face_swap_video_label_target_video_sub_title', 'Máx. 100 MB, até 10 segundos'],
+    ['pt_BR', 'page_face_swap_video_label_target_video_sub_title', 'Máx. 100MB, Até 10s'],
+    ['pt', 'page_image_detail_btn_del', 'Excluir'],
+    ['pt_BR', 'page_image_detail_btn_del', 'Del'],
+    ['pt', 'module_report_title', 'Relatório'],
+    ['pt_BR', 'module_report_title', 'Reportar'],
+    ['pt_BR', 'text_report', 'Relatório'],
+    ['pt_BR', 'page_face_swap_video_btn', 'Trocar'],
+    ['ro', 'page_chat_action_clear_session', 'Șterge sesiunea'],
+    ['ru', 'text_ok', '\u041E\u041A'],
+    ['ru', 'util_ok_btn_text', '\u041E\u041A'],
+    ['ru', 'page_login_bottom_text_part_1', 'Нажимая \u00ABВойти\u00BB, вы соглашаетесь с нашими'],
+    ['nl', 'ai_msg_net_error', 'Sorry. Er is iets mis met onze chatserver. Probeer het later opnieuw'],
+    ['nl', 'page_home_chats_title', 'Chats'],
+    ['nl', 'page_home_discover_title', 'Ontdekking'],
+    ['nl', 'page_home_me_title', 'Ik'],
+  ])('%s: %s reads exactly as written', async (name, key, text) => {
+    expect((await catalogue(name)).lookupMessage(key)).toBe(text);
+  });
+
+  it.each(['discover', 'role'])('nl: each option of the %s match filter names its own gender', async (screen) => {
+    const nl = await catalogue('nl');
+    const label = (part: string) => nl.lookupMessage(`page_home_${screen}_filter_${part}`);
+    expect([label('title'), label('gender_label'), label('Female'), label('Male'), label('No_Limit')]).toEqual([
+      'Matchfilter',
+      'Geslacht',
+      'Vrouw',
+      'Man',
+      'Geen limiet',
+    ]);
+  });
+
+  it('ko holds Hangul in every text but the format hints; ru leaves only its six English rows in English', async () => {
+    const [english, ko, ru] = await Promise.all([catalogue('en'), catalogue('ko'), catalogue('ru')]);
+    for (const [key, text] of ko.messages) {
+      if (!key.endsWith('_sub_title') || text !== 'JPG / PNG / Webp') expect(text, key).toMatch(/[\uAC00-\uD7A3]/);
+    }
+    const untranslated = [...ru.messages].filter(([key, text]) => text === english.lookupMessage(key)).map(([key]) => key);
+    expect(untranslated).toEqual([
+      'feature_ai_hipshake',
+      'feature_ai_hug_ios',
+      'feature_ai_kiss_ios',
+      'page_face_swap_image_label_face_image_sub_title',
+      'page_face_swap_image_label_target_image_sub_title',
+      'page_face_swap_video_label_face_image_sub_title',
+    ]);
+  });
+
+  it('ro writes ș and ț with the comma below, never with the cedilla', async () => {
+    for (const [key, text] of (await catalogue('ro')).messages) expect(text, key).not.toMatch(/[\u015E\u015F\u0162\u0163]/);
+  });
+
+  it.each(locales)('%s: no stray white space, invisible or look-alike marks, and no doubled marks where a screen adds its own', async (name) => {
+    const texts = (await catalogue(name)).messages;
+    // The characters a text may hold from the suspect set below, by key.
+    const meant: Record<string, string> = {
+      'ms app_review_modal_title': '\uFF0C',
+      'pl page_ai_translate_tips': '\u201E\u201D',
+    };
+    const suspect = /[\u00A0\u2000-\u200F\u2018-\u201F\u2026\u202A-\u202F\u2060-\u206F\uFF00-\uFFEF\n\t]|\p{M}/gu;
+    for (const [key, text] of texts) {
+      const found = (text.match(suspect) ?? []).filter((c) => !(meant[`${name} ${key}`] ?? '').includes(c));
+      expect(found, key).toEqual([]);
+      if (!(name === 'nb' && key === 'component_load_more_msg_failed')) expect(text.trim(), key).toBe(text);
+    }
+    for (const key of [
+      'page_login_title_sign_in',
+      'text_download',
+      'page_search_bot_msg_no_description',
+      'page_setting_btn_google_bind_in',
+      'page_setting_btn_google_unbind_in',
+    ]) {
+      expect(texts.get(key), key).not.toMatch(/\.$/);
+    }
+    expect(texts.get('page_chat_label_type_message')).not.toMatch(/~$/);
+  });
+});

@@ -1,0 +1,66 @@
+// The Brazilian Portuguese catalogue: the Portuguese texts, except where the
+// Brazilian ones differ (capitalised labels, "Insira", a leading "Por favor, ",
+// "alvo" for the target, and some other wording). No text needs an escape.
+
+import { defineCatalogue, type CatalogueTexts } from './message_lookup_base.ts';
+import { portugueseTexts } from './messages_pt.ts';
+
+/** The Brazilian Portuguese text of every key, in key order. */
+export const brazilianPortugueseTexts: CatalogueTexts = {
+  ...portugueseTexts,
+  app_review_modal_thanks_tip: 'Obrigado pelo seu feedback, vamos nos esforçar ao máximo para melhorar o App!',
+  component_empty_title: 'Sem Dados',
+  component_load_more_msg_idle: 'Puxe Para Carregar',
+  feature_ai_hipshake: 'Requebrado de IA',
+  feature_ai_kiss_ios: 'Paixão de IA',
+  feature_face_swap: 'Troca de Rosto',
+  feature_image_to_video: 'Imagem para Vídeo',
+  feature_text_to_image: 'Texto para Imagem',
+  feature_text_to_video: 'Texto para Vídeo',
+  module_report_title: 'Reportar',
+  page_ai_error_msg_image_format_not_supported: 'Formato de imagem não suportado',
+  page_ai_image_placeholder_prompts: 'Insira um prompt e a IA criará imagens para você.',
+  page_ai_image_video_placeholder_prompts: 'Insira um prompt, carregue uma imagem e a IA criará um vídeo para você.',
+  page_ai_translate_tips: "A IA está gerando seu vídeo, o que pode levar alguns minutos. Você pode conferir o resultado mais tarde na página 'Meus vídeos'.",
+  page_ai_video_placeholder_prompts: 'Insira um prompt e a IA criará um vídeo para você.',
+  page_ai_video_tab_my_videos: 'Meus vídeos',
+  page_chat_action_report_bot: 'Denunciar Bot',
+  page_face_swap_error_msg_image_face_no_select: 'Por favor, selecione ou carregue a imagem do rosto',
+  page_face_swap_error_msg_image_no_select: 'Por favor, selecione ou carregue a imagem alvo',
+  page_face_swap_error_msg_image_save_failed: 'O download da imagem falhou. Tente novamente!',
+  page_face_swap_error_msg_image_target_no_select: 'Por favor, selecione ou carregue a imagem alvo',
+  page_face_swap_error_msg_video_save_failed: 'Falha ao baixar o vídeo. Por favor, tente novamente!',
+  page_face_swap_error_msg_video_target_no_loaded: 'Por favor, aguarde o carregamento do vídeo',
+  page_face_swap_error_msg_video_target_no_select: 'Por favor, selecione ou carregue o vídeo alvo',
+  page_face_swap_image_label_face_image: 'Imagem do Rosto',
+  page_face_swap_image_label_target_image: 'Imagem Alvo',
+  page_face_swap_image_title_1: 'Adicionar Imagem Alvo',
+  page_face_swap_image_title_2: 'Adicionar Imagem do Rosto',
+  page_face_swap_modal_sub_title_failed: 'A conversão parece ter encontrado alguns problemas. Por favor, volte e tente novamente!',
+  page_face_swap_modal_sub_title_success: 'Parabéns pela conversão bem-sucedida! Por favor, aproveite os resultados abaixo!',
+  page_face_swap_title: 'Troca de Rosto',
+  page_face_swap_video_label_face_image: 'Imagem do Rosto',
+  page_face_swap_video_label_high_quality: 'Alta Qualidade',
+  page_face_swap_video_label_target_video: 'Vídeo Alvo',
+  page_face_swap_video_label_target_video_sub_title: 'Máx. 100MB, Até 10s',
+  page_face_swap_video_label_target_video_sub_title_for_ultra: 'Máx. 500MB, Até 4 minutos',
+  page_face_swap_video_title_1: 'Adicionar Vídeo Alvo',
+  page_face_swap_video_title_2: 'Adicionar Imagem do Rosto',
+  page_image_detail_btn_del: 'Del',
+  page_image_detail_msg_download_error: 'Falha ao baixar a imagem. Por favor, tente novamente!',
+  page_image_detail_msg_share: 'Seu amigo quer jogar com você com imagens engraçadas geradas por IA, por favor, veja!',
+  page_login_btn_account_sign_in: 'Entrar com Conta',
+  page_login_btn_guest_sign_in: 'Entrar como Convidado',
+  page_match_bot_title_fail: 'Falha na Correspondência',
+  page_match_bot_title_success: 'Correspondência Bem-sucedida',
+  page_profile_setting_label_select_from_album: 'Selecionar do Álbum',
+  page_profile_setting_label_take_photos: 'Tirar Fotos',
+  page_profile_setting_msg_nickname_intro: 'Seu apelido é como as outras pessoas vão ver e reconhecer você nos comentários e no perfil. Escolha algo fácil de lembrar!',
+  page_profile_setting_title: 'Configurações do Perfil',
+  page_search_bot_placeholder: 'Buscar Amigo Bot',
+  page_setting_btn_delete_account: 'Deletar Conta',
+  page_setting_btn_give_feedback: 'Dê seu Feedback',
+};
+
+/** The catalogue, created at its first use and kept for the life of the process. */
+export const messages = defineCatalogue('pt_BR', brazilianPortugueseTexts);
