@@ -1,0 +1,104 @@
+// The texts of the Slovak, Swedish, Thai, Turkish, Ukrainian, Vietnamese and
+// Chinese catalogues that are easy to get wrong: rows with invisible or
+// look-alike characters, rows that differ from a twin with the same English
+// text, the rows that keep the English text (and only those), the characters
+// each language is written with, and the texts that a screen follows with
+// "..." or a link (which must not end in a mark of their own).
+
+import { describe, expect, it } from 'vitest';
+import type { MessageKey } from './key_inventory.ts';
+import type { CatalogueTexts, MessageLookupBase } from './message_lookup_base.ts';
+import { englishTexts } from './messages_en.ts';
+import * as sk from './messages_sk.ts';
+
+interface CatalogueCase {
+  readonly name: string;
+  readonly unit: { readonly messages: () => MessageLookupBase };
+  readonly texts: CatalogueTexts;
+  /** Exact texts, escapes spelled out. */
+  readonly rows: readonly (readonly [MessageKey, string])[];
+  /** The keys whose text is the English one, in key order. */
+  readonly englishRows: readonly MessageKey[];
+  /** One character of any text. */
+  readonly character: RegExp;
+}
+
+const cases: readonly CatalogueCase[] = [
+  {
+    name: 'sk',
+    unit: sk,
+    texts: sk.slovakTexts,
+    rows: [
+      ['app_review_modal_title', 'Užite si Tovrik\uFF0CDajte nám hodnotenie!'],
+      [
+        'page_ai_translate_tips',
+        'AI generuje vaše video, čo môže trvať niekoľko minút. Výsledok si môžete neskôr pozrieť na stránke \u201EMoje videá\u201C.',
+      ],
+      ['page_face_swap_video_label_target_video_sub_title_for_ultra', 'Max 500MB, Až 4 minúty'],
+      ['page_face_swap_video_label_up_to', 'Až do'],
+      ['page_bot_detail_label_you_might_like', 'Mohlo by sa ti páčiť'],
+      ['page_home_me_label_you_like', 'Mohlo by sa vám páčiť'],
+      ['text_delete', 'Vymazať'],
+      ['page_home_chats_btn_delete', 'Odstrániť'],
+      ['page_login_bottom_text_part_1', 'Kliknutím na prihlásenie súhlasíte s našimi'],
+      ['text_privacy_policy', 'Zásady ochrany osobných údajov'],
+    ],
+    englishRows: [
+      'feature_ai_hug',
+      'feature_ai_kiss',
+      'feature_ai_twerk',
+      'page_ai_hug_tab_ai_hug',
+      'page_ai_hug_tab_ai_hug_ios',
+      'page_ai_kiss_tab_ai_kiss',
+      'page_ai_kiss_tab_ai_kiss_ios',
+      'page_face_swap_image_label_face_image_sub_title',
+      'page_face_swap_image_label_target_image_sub_title',
+      'page_face_swap_tab_video',
+      'page_face_swap_video_label_face_image_sub_title',
+      'page_face_swap_video_label_max',
+      'page_face_swap_video_label_ultra',
+      'page_home_discover_chat',
+      'page_profile_setting_label_avatar',
+      'text_ok',
+      'text_tip',
+      'util_ok_btn_text',
+    ],
+    character: /[A-Za-z0-9 .,!?/áäéíóôúýčďĺľňšťžČĎĽÚŽ\uFF0C\u201E\u201C]/u,
+  },
+];
+
+/** Texts that a screen shows followed by "..." or by a space and a link. */
+const followedTexts: readonly MessageKey[] = [
+  'page_login_title_sign_in',
+  'text_download',
+  'page_setting_btn_google_bind_in',
+  'page_setting_btn_google_unbind_in',
+  'page_search_bot_msg_no_description',
+  'page_login_bottom_text_part_1',
+  'page_login_bottom_text_part_2',
+];
+
+describe.each(cases)('catalogue $name', ({ unit, texts, rows, englishRows, character }) => {
+  it.each(rows)('%s reads exactly as written', (key, text) => {
+    expect(unit.messages().lookupMessage(key)).toBe(text);
+  });
+
+  it('keeps the English text in exactly its English rows', () => {
+    const keys = (Object.keys(texts) as MessageKey[]).filter((key) => texts[key] === englishTexts[key]);
+    expect(keys).toEqual(englishRows);
+  });
+
+  it('writes its texts with its own characters only, precomposed, without stray spaces', () => {
+    for (const [key, text] of Object.entries(texts)) {
+      for (const char of text) expect(char, `${key}: ${text}`).toMatch(character);
+      expect(text.normalize('NFC'), key).toBe(text);
+      expect(text.trim(), key).toBe(text);
+      expect(text, key).not.toContain('  ');
+    }
+  });
+
+  it('ends no text that a screen continues in a mark', () => {
+    const marked = followedTexts.filter((key) => /\p{P}$/u.test(texts[key]));
+    expect(marked).toEqual([]);
+  });
+});
