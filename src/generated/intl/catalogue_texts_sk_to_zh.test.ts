@@ -10,6 +10,7 @@ import type { MessageKey } from './key_inventory.ts';
 import type { CatalogueTexts, MessageLookupBase } from './message_lookup_base.ts';
 import { englishTexts } from './messages_en.ts';
 import * as sk from './messages_sk.ts';
+import * as sv from './messages_sv.ts';
 
 interface CatalogueCase {
   readonly name: string;
@@ -64,6 +65,44 @@ const cases: readonly CatalogueCase[] = [
       'util_ok_btn_text',
     ],
     character: /[A-Za-z0-9 .,!?/áäéíóôúýčďĺľňšťžČĎĽÚŽ\uFF0C\u201E\u201C]/u,
+  },
+  {
+    name: 'sv',
+    unit: sv,
+    texts: sv.swedishTexts,
+    rows: [
+      ['app_review_modal_title', 'Njut av Tovrik, ge oss ett betyg!'],
+      ['text_generating', 'Genererar...'],
+      ['page_account_login_sign_in_loading_text', 'Logga in...'],
+      ['page_search_bot_placeholder', 'Sök Bot-vän'],
+      ['page_home_discover_placeholder_search', 'Sök botvän'],
+      ['feature_ai_hug_ios', 'AI Comfort'],
+      ['page_ai_hug_tab_ai_hug_ios', 'AI-tröst'],
+      ['page_ai_video_error_msg_video_save_failed', 'Nedladdningen av videon misslyckades. Försök igen!'],
+      ['page_face_swap_error_msg_video_save_failed', 'Videonedladdningen misslyckades. Försök igen!'],
+      ['page_face_swap_error_msg_usage_limit', 'Du har nått din användningsgräns för idag. Välkommen tillbaka imorgon.'],
+      ['page_setting_btn_terms_of_service', 'Användarvillkor'],
+      ['page_face_swap_video_label_target_video_sub_title_for_ultra', 'Max 500MB, Upp till 4 minuter'],
+    ],
+    englishRows: [
+      'feature_ai_bikini',
+      'feature_ai_hug_ios',
+      'feature_ai_kiss_ios',
+      'feature_ai_twerk',
+      'page_ai_image_label_inspiration',
+      'page_ai_label_inspiration',
+      'page_bot_detail_label_intro',
+      'page_face_swap_image_label_face_image_sub_title',
+      'page_face_swap_image_label_target_image_sub_title',
+      'page_face_swap_tab_video',
+      'page_face_swap_video_label_face_image_sub_title',
+      'page_face_swap_video_label_max',
+      'page_face_swap_video_label_ultra',
+      'page_profile_setting_label_avatar',
+      'text_ok',
+      'util_ok_btn_text',
+    ],
+    character: /[A-Za-z0-9 .,!?/'ÅÄÖåäö-]/u,
   },
 ];
 
