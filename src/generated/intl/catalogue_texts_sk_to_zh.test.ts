@@ -11,6 +11,7 @@ import type { CatalogueTexts, MessageLookupBase } from './message_lookup_base.ts
 import { englishTexts } from './messages_en.ts';
 import * as sk from './messages_sk.ts';
 import * as sv from './messages_sv.ts';
+import * as th from './messages_th.ts';
 
 interface CatalogueCase {
   readonly name: string;
@@ -22,6 +23,8 @@ interface CatalogueCase {
   readonly englishRows: readonly MessageKey[];
   /** One character of any text. */
   readonly character: RegExp;
+  /** Sequences that no text holds (a misordered mark, a letter of the wrong script). */
+  readonly forbidden?: RegExp;
 }
 
 const cases: readonly CatalogueCase[] = [
@@ -104,6 +107,35 @@ const cases: readonly CatalogueCase[] = [
     ],
     character: /[A-Za-z0-9 .,!?/'ÅÄÖåäö-]/u,
   },
+  {
+    name: 'th',
+    unit: th,
+    texts: th.thaiTexts,
+    rows: [
+      ['text_generating', 'กำลังสร้าง...'],
+      ['page_face_swap_modal_title_generate', 'กำลังสร้าง'],
+      ['module_report_reasonList_9', 'คนอื่น \u0E46'],
+      ['page_setting_google_unbind_confirm_msg', 'คุณแน่ใจหรือไม่ที่จะยกเลิกการเชื่อมต่อ Google'],
+      ['page_setting_msg_sure_to_delete_account', 'คุณแน่ใจหรือไม่ที่จะลบบัญชี?'],
+      ['page_face_swap_error_msg_video_save_failed', 'การดาวน์โหลดวิดีโอ ล้มเหลว โปรดลองอีกครั้ง!'],
+      ['page_ai_video_error_msg_video_save_failed', 'การดาวน์โหลดวิดีโอไม่สำเร็จ โปรดลองอีกครั้ง!'],
+      ['feature_ai_hug', 'กอด AI'],
+      ['page_ai_hug_tab_ai_hug', 'AI กอด'],
+      ['page_face_swap_video_label_max', 'สูงสุด'],
+      ['page_face_swap_video_label_up_to', 'สูงสุด'],
+      ['page_face_swap_video_label_target_video_sub_title', 'สูงสุด 100MB สูงสุด 10 วินาที'],
+    ],
+    englishRows: [
+      'feature_ai_kiss_ios',
+      'feature_ai_twerk',
+      'page_face_swap_image_label_face_image_sub_title',
+      'page_face_swap_image_label_target_image_sub_title',
+      'page_face_swap_video_label_face_image_sub_title',
+    ],
+    character: /[\u0E01-\u0E2E\u0E30-\u0E3A\u0E40-\u0E4E A-Za-z0-9!?.'/]/u,
+    // A tone mark before the vowel of its syllable, or SARA AM written as two characters.
+    forbidden: /[\u0E48-\u0E4B][\u0E31\u0E34-\u0E3A\u0E47]|\u0E4D\u0E32/u,
+  },
 ];
 
 /** Texts that a screen shows followed by "..." or by a space and a link. */
@@ -117,7 +149,7 @@ const followedTexts: readonly MessageKey[] = [
   'page_login_bottom_text_part_2',
 ];
 
-describe.each(cases)('catalogue $name', ({ unit, texts, rows, englishRows, character }) => {
+describe.each(cases)('catalogue $name', ({ unit, texts, rows, englishRows, character, forbidden }) => {
   it.each(rows)('%s reads exactly as written', (key, text) => {
     expect(unit.messages().lookupMessage(key)).toBe(text);
   });
@@ -133,6 +165,7 @@ describe.each(cases)('catalogue $name', ({ unit, texts, rows, englishRows, chara
       expect(text.normalize('NFC'), key).toBe(text);
       expect(text.trim(), key).toBe(text);
       expect(text, key).not.toContain('  ');
+      if (forbidden) expect(text, key).not.toMatch(forbidden);
     }
   });
 
