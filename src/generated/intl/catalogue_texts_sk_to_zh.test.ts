@@ -13,6 +13,7 @@ import * as sk from './messages_sk.ts';
 import * as sv from './messages_sv.ts';
 import * as th from './messages_th.ts';
 import * as tr from './messages_tr.ts';
+import * as uk from './messages_uk.ts';
 
 interface CatalogueCase {
   readonly name: string;
@@ -168,6 +169,42 @@ const cases: readonly CatalogueCase[] = [
     character: /[A-Za-z0-9 .,!?:/'çğıöşüÇİÖŞÜ]/u,
     // The ASCII capital I outside the abbreviation "AI" (a dotted İ written as I).
     forbidden: /(?<!A)I|I(?=\p{L})/u,
+  },
+  {
+    name: 'uk',
+    unit: uk,
+    texts: uk.ukrainianTexts,
+    rows: [
+      ['app_review_modal_title', 'Насолоджуйтесь Tovrik, поставте нам оцінку!'],
+      [
+        'page_ai_translate_tips',
+        'ШІ генерує ваше відео, що може зайняти кілька хвилин. Ви можете перевірити результат пізніше на сторінці \u00ABМої відео\u00BB.',
+      ],
+      ['text_download', 'Завантажити'],
+      ['text_upload', 'Завантажити'],
+      ['page_face_swap_video_label_max', 'Макс.'],
+      ['page_face_swap_video_label_target_video_sub_title_for_ultra', 'Макс. 500 МБ, до 4 хвилин'],
+      ['feature_ai_hug_ios', 'AI Comfort'],
+      ['page_ai_hug_tab_ai_hug_ios', 'AI Комфорт'],
+      ['page_face_swap_video_label_ultra', 'Ультра'],
+      ['page_ai_btn_text_generate', 'Згенерувати'],
+      ['page_ai_image_btn_text_generate', 'Створити'],
+      ['page_account_login_error_username_empty', "Ім'я користувача не може бути порожнім"],
+    ],
+    englishRows: [
+      'feature_ai_hipshake',
+      'feature_ai_hug_ios',
+      'feature_ai_kiss_ios',
+      'page_face_swap_image_label_face_image_sub_title',
+      'page_face_swap_image_label_target_image_sub_title',
+      'page_face_swap_video_label_face_image_sub_title',
+      'text_ok',
+      'util_ok_btn_text',
+    ],
+    // The Ukrainian alphabet (no ґ, ы, э, ё, ъ), Latin, digits and plain marks.
+    character: /[А-ЩЬЮЯа-щьюяЄІЇєіїA-Za-z0-9 .,!?/'\u00AB\u00BB-]/u,
+    // A word with Latin and Cyrillic letters side by side (a look-alike letter).
+    forbidden: /\p{Script=Latin}\p{Script=Cyrillic}|\p{Script=Cyrillic}\p{Script=Latin}/u,
   },
 ];
 
