@@ -14,6 +14,7 @@ import * as sv from './messages_sv.ts';
 import * as th from './messages_th.ts';
 import * as tr from './messages_tr.ts';
 import * as uk from './messages_uk.ts';
+import * as vi from './messages_vi.ts';
 
 interface CatalogueCase {
   readonly name: string;
@@ -205,6 +206,44 @@ const cases: readonly CatalogueCase[] = [
     character: /[А-ЩЬЮЯа-щьюяЄІЇєіїA-Za-z0-9 .,!?/'\u00AB\u00BB-]/u,
     // A word with Latin and Cyrillic letters side by side (a look-alike letter).
     forbidden: /\p{Script=Latin}\p{Script=Cyrillic}|\p{Script=Cyrillic}\p{Script=Latin}/u,
+  },
+  {
+    name: 'vi',
+    unit: vi,
+    texts: vi.vietnameseTexts,
+    rows: [
+      ['app_review_modal_title', 'Thích Tovrik\uFF0CHãy đánh giá chúng tôi!'],
+      ['text_generating', '\u0110ang t\u1EA1o...'],
+      ['page_chat_action_clear_session', 'Xóa phiên'],
+      ['page_chat_action_delete_session', 'Xóa phiên'],
+      ['page_image_detail_btn_back', 'Quay lại'],
+      ['text_back', 'Trở lại'],
+      ['page_search_bot_placeholder', 'Tìm kiếm bạn Bot'],
+      ['page_home_role_placeholder_search', 'Tìm bạn Bot'],
+      ['feature_ai_hug', 'Cái ôm AI'],
+      ['page_ai_hug_tab_ai_hug', 'AI Hug'],
+      ['page_ai_video_error_msg_video_save_failed', 'Tải video xuống không thành công. Vui lòng thử lại!'],
+      ['page_face_swap_error_msg_video_save_failed', 'Tải xuống video không thành công. Vui lòng thử lại!'],
+    ],
+    englishRows: [
+      'feature_ai_bikini',
+      'feature_ai_hug_ios',
+      'feature_ai_kiss_ios',
+      'feature_ai_twerk',
+      'page_ai_hug_tab_ai_hug',
+      'page_ai_hug_tab_ai_hug_ios',
+      'page_ai_kiss_tab_ai_kiss',
+      'page_ai_kiss_tab_ai_kiss_ios',
+      'page_face_swap_image_label_face_image_sub_title',
+      'page_face_swap_image_label_target_image_sub_title',
+      'page_face_swap_tab_video',
+      'page_face_swap_video_label_face_image_sub_title',
+      'text_ok',
+      'util_ok_btn_text',
+    ],
+    character: /[\p{Script=Latin}0-9 .,!?'/\uFF0C]/u,
+    // The tone mark on the second vowel of a syllable that ends in o-a or u-y.
+    forbidden: /(?:o[àáảãạ]|u[ỳýỷỹỵ])(?!\p{L})/iu,
   },
 ];
 
