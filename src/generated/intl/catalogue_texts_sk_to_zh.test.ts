@@ -15,6 +15,7 @@ import * as th from './messages_th.ts';
 import * as tr from './messages_tr.ts';
 import * as uk from './messages_uk.ts';
 import * as vi from './messages_vi.ts';
+import * as zhHans from './messages_zh_Hans.ts';
 
 interface CatalogueCase {
   readonly name: string;
@@ -244,6 +245,36 @@ const cases: readonly CatalogueCase[] = [
     character: /[\p{Script=Latin}0-9 .,!?'/\uFF0C]/u,
     // The tone mark on the second vowel of a syllable that ends in o-a or u-y.
     forbidden: /(?:o[àáảãạ]|u[ỳýỷỹỵ])(?!\p{L})/iu,
+  },
+  {
+    name: 'zh_Hans',
+    unit: zhHans,
+    texts: zhHans.simplifiedChineseTexts,
+    rows: [
+      ['app_review_modal_title', '享受Tovrik\uFF0C给我们评分吧\uFF01'],
+      ['page_face_swap_video_label_target_video_sub_title', '最大 100MB\uFF0C最长 10 秒'],
+      ['text_generating', '生成中...'],
+      ['page_face_swap_modal_title_generate', '正在生成'],
+      [
+        'page_ai_translate_tips',
+        'AI正在生成您的视频\uFF0C这可能需要几分钟\u3002您可以稍后在\u201C我的视频\u201D页面上查看结果\u3002',
+      ],
+      ['page_ai_video_error_msg_video_save_success', '视频已保存到您的相册\uFF01'],
+      ['page_face_swap_error_msg_video_save_success', '视频已保存到你的相册\uFF01'],
+      ['page_ai_btn_text_generate', '产生'],
+      ['page_ai_image_btn_text_generate', '生成'],
+      ['page_setting_msg_sure_to_delete_account', '确定要删除你的帐户吗\uFF1F'],
+      ['text_ok', '好的'],
+      ['page_login_bottom_text_part_1', '点击登录\uFF0C即表示你同意我们的'],
+    ],
+    englishRows: [
+      'page_face_swap_image_label_face_image_sub_title',
+      'page_face_swap_image_label_target_image_sub_title',
+      'page_face_swap_video_label_face_image_sub_title',
+    ],
+    character: /[\p{Script=Han}A-Za-z0-9 ./\uFF0C\u3002\uFF01\uFF1F\u3001\u201C\u201D]/u,
+    // A space between two Chinese characters or beside a full-width mark.
+    forbidden: /\p{Script=Han} \p{Script=Han}| [\uFF0C\u3002\uFF01\uFF1F\u3001]|[\uFF0C\u3002\uFF01\uFF1F\u3001] /u,
   },
 ];
 
