@@ -16,6 +16,7 @@ import * as tr from './messages_tr.ts';
 import * as uk from './messages_uk.ts';
 import * as vi from './messages_vi.ts';
 import * as zhHans from './messages_zh_Hans.ts';
+import * as zhHant from './messages_zh_Hant.ts';
 
 interface CatalogueCase {
   readonly name: string;
@@ -275,6 +276,39 @@ const cases: readonly CatalogueCase[] = [
     character: /[\p{Script=Han}A-Za-z0-9 ./\uFF0C\u3002\uFF01\uFF1F\u3001\u201C\u201D]/u,
     // A space between two Chinese characters or beside a full-width mark.
     forbidden: /\p{Script=Han} \p{Script=Han}| [\uFF0C\u3002\uFF01\uFF1F\u3001]|[\uFF0C\u3002\uFF01\uFF1F\u3001] /u,
+  },
+  {
+    name: 'zh_Hant',
+    unit: zhHant,
+    texts: zhHant.traditionalChineseTexts,
+    rows: [
+      ['app_review_modal_title', '享受 Tovrik\uFF0C給我們評分吧\uFF01'],
+      ['text_generating', '產生中...'],
+      ['page_face_swap_modal_title_generate', '產生中'],
+      ['page_face_swap_error_msg_image_save_failed', '圖片下載失敗\u3002 請再試一次\uFF01'],
+      ['page_image_detail_msg_download_error', '圖片下載失敗\u3002 請再試一次\uFF01'],
+      ['page_ai_video_error_msg_video_save_failed', '影片下載失敗\u3002請重試\uFF01'],
+      [
+        'page_ai_translate_tips',
+        'AI 正在產生您的影片\uFF0C這可能需要幾分鐘\u3002您可以稍後在\u300C我的影片\u300D頁面上查看結果\u3002',
+      ],
+      ['page_face_swap_video_label_target_video_sub_title_for_ultra', '最大 500MB\uFF0C最長 4 分鐘'],
+      ['page_home_discover_btn_face_swap', '臉部交換'],
+      ['page_face_swap_title', '臉部替換'],
+      ['page_bot_detail_label_you_might_like', '您可能喜歡'],
+      ['page_home_me_label_you_like', '你可能喜歡'],
+      ['page_login_bottom_text_part_1', '點擊登入\uFF0C即表示您同意我們的'],
+    ],
+    englishRows: [
+      'page_face_swap_image_label_face_image_sub_title',
+      'page_face_swap_image_label_target_image_sub_title',
+      'page_face_swap_video_label_face_image_sub_title',
+    ],
+    character: /[\p{Script=Han}A-Za-z0-9 ./\uFF0C\u3002\uFF01\uFF1F\u3001\u300C\u300D]/u,
+    // Latin or digits against a Chinese character without a space, a space between two Chinese
+    // characters or before a full-width mark, or a variant form that Taiwan does not write.
+    forbidden:
+      /[A-Za-z0-9]\p{Script=Han}|\p{Script=Han}[A-Za-z0-9]|\p{Script=Han} \p{Script=Han}| [\uFF0C\u3002\uFF01\uFF1F\u3001]|[\u5553\u88CF\u7DAB]/u,
   },
 ];
 
