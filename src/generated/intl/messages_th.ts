@@ -197,7 +197,7 @@ export const thaiTexts: CatalogueTexts = {
   page_image_detail_msg_download_error: 'การดาวน์โหลดรูปภาพล้มเหลว โปรดลองอีกครั้ง!',
   page_image_detail_msg_download_success: 'บันทึกรูปภาพลงในอัลบั้มของคุณแล้ว!',
   page_image_detail_msg_share: 'เพื่อนของคุณต้องการให้คุณเล่นสร้างภาพตลก AI โปรดดู!',
-  page_image_to_video_template_upload_tips: 'อัปโหลดรูปภาพที่ชัดเจนซึ่งเห็นใบหน้า',
+  page_image_to_video_template_upload_tips: 'อัปโหลดรูปภาพที่เห็นใบหน้าชัดเจนหนึ่งรูป',
   page_login_bottom_text_part_1: 'เมื่อคลิกลงชื่อเข้าใช้ แสดงว่าคุณยอมรับ',
   page_login_bottom_text_part_2: 'และ',
   page_login_btn_account_sign_in: 'ลงชื่อเข้าใช้ด้วยบัญชี',
