@@ -196,7 +196,7 @@ export const hebrewTexts: CatalogueTexts = {
   page_image_detail_btn_share: 'שתף',
   page_image_detail_msg_download_error: 'הורדת התמונה נכשלה. אנא נסה שוב!',
   page_image_detail_msg_download_success: 'התמונה נשמרה באלבום שלך!',
-  page_image_detail_msg_share: 'החבר שלך רוצה לשחק איתך בתמונות מצחיקות שיצרה הבינה המלאכותית, אנא צפה בהן!',
+  page_image_detail_msg_share: 'החבר שלך רוצה לשחק איתך בתמונות מצחיקות שנוצרו על ידי בינה מלאכותית, אנא צפה בהן!',
   page_image_to_video_template_upload_tips: 'העלה תמונה ברורה עם פנים גלויות.',
   page_login_bottom_text_part_1: 'על ידי לחיצה על התחבר, אתה מסכים עם שלנו',
   page_login_bottom_text_part_2: 'ו',

@@ -130,7 +130,7 @@ export const croatianTexts: CatalogueTexts = {
   page_face_swap_image_title_1: 'Dodaj ciljnu sliku',
   page_face_swap_image_title_2: 'Dodaj sliku lica',
   page_face_swap_modal_sub_title_failed: 'Čini se da je konverzija naišla na probleme. Vratite se i pokušajte ponovo!',
-  page_face_swap_modal_sub_title_generate: 'Skoro gotovo! Ako sada izađete, ova konverzija bit će izgubljena. Pričekajte!',
+  page_face_swap_modal_sub_title_generate: 'Skoro gotovo! Ako sada izađete, izgubit ćete ovu konverziju. Pričekajte!',
   page_face_swap_modal_sub_title_success: 'Čestitamo na uspješnoj konverziji! Uživajte u rezultatima u nastavku!',
   page_face_swap_modal_title_failed: 'O ne',
   page_face_swap_modal_title_generate: 'Generiranje',

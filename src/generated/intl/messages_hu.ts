@@ -130,7 +130,7 @@ export const hungarianTexts: CatalogueTexts = {
   page_face_swap_image_title_1: 'Célkép hozzáadása',
   page_face_swap_image_title_2: 'Arc kép hozzáadása',
   page_face_swap_modal_sub_title_failed: 'Úgy tűnik, a konvertálás során problémák léptek fel. Kérjük, lépjen vissza, és próbálja újra!',
-  page_face_swap_modal_sub_title_generate: 'Majdnem kész! Ha most kilép, ez a konvertálás elvész. Kérjük, várjon!',
+  page_face_swap_modal_sub_title_generate: 'Majdnem kész! Ha most kilép, elpazarolja ezt a konvertálást. Kérjük, várjon!',
   page_face_swap_modal_sub_title_success: 'Gratulálunk a sikeres konvertáláshoz! Kérjük, élvezze az alábbi eredményeket!',
   page_face_swap_modal_title_failed: 'Jaj, ne',
   page_face_swap_modal_title_generate: 'Generálás',

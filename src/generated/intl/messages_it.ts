@@ -131,7 +131,7 @@ export const italianTexts: CatalogueTexts = {
   page_face_swap_image_title_2: 'Aggiungi immagine del volto',
   page_face_swap_modal_sub_title_failed: 'Sembra che la conversione abbia riscontrato dei problemi. Torna indietro e riprova!',
   page_face_swap_modal_sub_title_generate: 'Quasi fatto! Uscire ora sprecherebbe questa conversione. Attendi!',
-  page_face_swap_modal_sub_title_success: 'Congratulazioni per la conversione riuscita! Goditi i risultati qui sotto!',
+  page_face_swap_modal_sub_title_success: 'Congratulazioni per la tua conversione riuscita! Goditi i risultati qui sotto!',
   page_face_swap_modal_title_failed: 'Oh no',
   page_face_swap_modal_title_generate: 'Generazione',
   page_face_swap_modal_title_success: 'Congratulazioni',
