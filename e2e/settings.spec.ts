@@ -60,9 +60,9 @@ test('the language wheel stores the chosen locale and puts it in force; Hebrew t
   await expect(page.locator('html')).toHaveAttribute('lang', 'he');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 
-  // The choice holds across a restart.
+  // The choice holds across a restart (the Home tab now in Hebrew).
   await page.reload();
-  await expect(homeTab(page, 'Home')).toBeVisible();
+  await expect(homeTab(page, 'בית')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'he');
 });
