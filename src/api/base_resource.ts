@@ -127,6 +127,7 @@ export abstract class BaseResource implements Lifecycle {
     try {
       answer = await this.http().send({ method, path, query: options.query ?? null, headers: options.headers, body });
     } catch (err) {
+      if (err instanceof TransportError && err.kind === 'address') throw new ApiRequestError(path, 'the base address is not an http(s) address');
       // No answer with a status arrived: the reading step finds no body; nothing is shown.
       if (err instanceof TransportError) throw new ApiReadError('no_answer', path, noAnswerDetail(err));
       throw err;

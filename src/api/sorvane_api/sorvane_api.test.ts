@@ -82,6 +82,8 @@ describe('initBindUser', () => {
     ['a stored text that is not JSON', '{"uuid":'],
     ['a stored JSON that is not an object', '"Tovrik-guest-2"'],
     ['a stored user with a wrong type', '{"uuid":"Tovrik-guest-2","createtime":"yesterday"}'],
+    ['a stored user of this guest without a token', '{"uuid":"Tovrik-guest-2","id":"3"}'],
+    ['a stored user of this guest with an empty token', '{"uuid":"Tovrik-guest-2","id":"3","vToken":""}'],
   ])('registers again over %s', async (_name, stored) => {
     const deps = testDeps('guest-2');
     deps.preferences.values.set(USER_DATA_KEY, stored);

@@ -3,8 +3,8 @@
 // without query or fragment that logs and reports may name.
 import { TransportError } from './transport_error.ts';
 
-/** The base address unchanged when it is an absolute http or https address; otherwise a TransportError. */
-export function requireHttpBase(base: string): string {
+/** Fails with a TransportError of kind "address" unless the base address is an absolute http or https address. */
+export function requireHttpBase(base: string, method: string, path: string): void {
   let protocol: string;
   try {
     protocol = new URL(base).protocol;
@@ -13,9 +13,8 @@ export function requireHttpBase(base: string): string {
   }
   if (protocol !== 'http:' && protocol !== 'https:') {
     // The address itself is left out: a configured host is not ours to print.
-    throw new TransportError('address', '', '', 'the base address must be an absolute http or https address');
+    throw new TransportError('address', method, path, 'the base address must be an absolute http or https address');
   }
-  return base;
 }
 
 /** Base address and path joined, with every "//" after the scheme's "://" collapsed to "/". */

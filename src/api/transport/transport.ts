@@ -119,15 +119,11 @@ interface Prepared {
 }
 
 export class Transport {
-  readonly baseUrl: string;
-
-  constructor(private readonly options: TransportOptions) {
-    this.baseUrl = requireHttpBase(options.baseUrl);
-  }
+  constructor(private readonly options: TransportOptions) {}
 
   /** The base address and the path, without a query string (what logs and reports may name). */
   addressOf(path: string): string {
-    return joinUrl(this.baseUrl, path);
+    return joinUrl(this.options.baseUrl, path);
   }
 
   /** Sends the request and reads the answer whole; answer hooks run on it before it is returned. */
@@ -173,6 +169,8 @@ export class Transport {
   }
 
   private async prepare(request: TransportRequest): Promise<Prepared> {
+    // Nothing goes out unless the base address is an absolute http(s) one.
+    requireHttpBase(this.options.baseUrl, request.method, request.path);
     const headers = new Headers(this.options.defaultHeaders);
     new Headers(request.headers).forEach((value, name) => headers.set(name, value));
     let body: Prepared['body'];

@@ -28,6 +28,6 @@ export class TransportError extends Error {
     /** The answer's status, for kind "status". */
     readonly status: number | null = null,
   ) {
-    super(method ? `${method} ${path}: ${detail}` : detail);
+    super(`${method} ${path}: ${detail}`);
   }
 }
