@@ -7,6 +7,8 @@ import { request as httpRequest, type ClientRequest } from 'node:http';
 
 type Listener = (() => void) | null;
 
+const PIECE = 64 * 1024;
+
 export class NodeXhr {
   readyState = 0;
   status = 0;
@@ -101,9 +103,12 @@ export class NodeXhr {
     try {
       if (body !== null) {
         const stream = body instanceof Blob ? body.stream() : new Blob([new Uint8Array(body)]).stream();
-        for await (const piece of stream) {
-          if (this.ended) return;
-          if (!req.write(piece, () => this.upload.onprogress?.())) await once(req, 'drain');
+        for await (const chunk of stream) {
+          // In socket-sized pieces, so that progress is seen while a large body goes out.
+          for (let at = 0; at < chunk.length; at += PIECE) {
+            if (this.ended) return;
+            if (!req.write(chunk.subarray(at, at + PIECE), () => this.upload.onprogress?.())) await once(req, 'drain');
+          }
         }
       }
       req.end(() => this.upload.onload?.());
