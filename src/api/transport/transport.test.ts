@@ -5,6 +5,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { rejectionOf } from '../testing.ts';
 import type { TimerStarter, TransportLimits } from './limits.ts';
 import { FilePart, MultipartForm } from './multipart_form.ts';
 import { NodeXhr } from './node_xhr.ts';
@@ -99,14 +100,7 @@ function transport(options: Partial<TransportOptions> = {}): Transport {
   return new Transport({ baseUrl: `${origin}svc/`, limits: LIMITS, ...options });
 }
 
-async function failure(promise: Promise<unknown>): Promise<TransportError> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(TransportError);
-  return error as TransportError;
-}
+const failure = (p: Promise<unknown>) => rejectionOf(p, TransportError);
 
 /** A promise resolved by the next request to reach the server, with its response. */
 function nextArrival(): Promise<{ req: IncomingMessage; res: ServerResponse }> {
