@@ -32,10 +32,11 @@ export type XhrFactory = () => XMLHttpRequest;
 const HEADERS_RECEIVED = 2;
 
 /** fetch: the wait for the answer counts from the start of the request, since fetch cannot tell when sending ends. */
-export async function fetchExchange(fetchFn: typeof fetch, init: ExchangeInit): Promise<Exchange> {
+export async function fetchExchange(fetchFn: typeof fetch | undefined, init: ExchangeInit): Promise<Exchange> {
   const { limits, watch } = init;
   watch.arm(limits.answerStartMs);
-  const response = await fetchFn(init.url, {
+  // The global fetch is looked up at each request, so that it can be replaced after the transport is made.
+  const response = await (fetchFn ?? globalThis.fetch)(init.url, {
     method: init.method,
     headers: init.headers,
     body: init.body,

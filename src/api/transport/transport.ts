@@ -256,8 +256,7 @@ export class Transport {
       const xhr = this.options.xhr ?? defaultXhr;
       return xhrExchange(xhr(), init);
     }
-    const fetchFn = this.options.fetch ?? ((input: RequestInfo | URL, options?: RequestInit) => globalThis.fetch(input, options));
-    return fetchExchange(fetchFn, init);
+    return fetchExchange(this.options.fetch, init);
   }
 
   private decode(bytes: Uint8Array | null, contentType: string): Pick<TransportAnswer, 'body' | 'malformedJson'> {
