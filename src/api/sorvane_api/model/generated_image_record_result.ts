@@ -5,29 +5,38 @@
 import { list, named, omitted, opt, raw, real, record, text, whole, type Infer } from '../../json_codec.ts';
 import { generationEnvelope, type GenerationEnvelope } from './generation_envelope.ts';
 
-/** One picture of a request. `status`: 1 done, 3 generating, any other value failed. */
-export const Jobs = record({
-  id: opt(real),
-  logId: named('log_id', opt(real)),
+/** What a picture job and its progress both tell: which job, its picture once done, and how it went. */
+export const jobStateFields = {
   /** The job's id, which the progress request asks by. */
   jobId: named('job_id', opt(text)),
   /** The picture's address once it is done. */
   resourceUrl: named('resource_url', opt(text)),
+  /** 1 done, 3 generating, any other value failed. */
   status: opt(real),
   processTime: named('process_time', opt(real)),
   ratingType: named('rating_type', opt(text)),
+};
+
+/** One picture of a request. */
+export const Jobs = record({
+  id: opt(real),
+  logId: named('log_id', opt(real)),
+  ...jobStateFields,
   statusText: named('status_text', opt(text)),
 });
 export type Jobs = Infer<typeof Jobs>;
 
-/** The model a request used. */
-export const Model = record({
+/** A text-to-image model as a request names it and as the model list shows it. */
+export const modelFields = {
   id: opt(real),
   originId: named('origin_id', opt(real)),
   name: opt(text),
   /** Address of the model's picture. */
   mainImage: named('main_image', opt(text)),
-});
+};
+
+/** The model a request used. */
+export const Model = record(modelFields);
 export type Model = Infer<typeof Model>;
 
 /** One text-to-image request with its pictures. */

@@ -1,5 +1,6 @@
 // The text-to-image models with their sub-templates: the answer of the model list.
 import { list, named, omitted, opt, orEmpty, real, record, text, type Infer } from '../../json_codec.ts';
+import { modelFields } from './generated_image_record_result.ts';
 import { generationEnvelope, type GenerationEnvelope } from './generation_envelope.ts';
 
 /** One sub-template of a model. */
@@ -15,10 +16,7 @@ export type Templates = Infer<typeof Templates>;
 
 /** One text-to-image model. */
 export const TemplateContainer = record({
-  id: opt(real),
-  originId: named('origin_id', opt(real)),
-  name: opt(text),
-  mainImage: named('main_image', opt(text)),
+  ...modelFields,
   /** Inspiration phrases ("inspiration_wrolds" on the wire); never absent, empty when missing. */
   inspirationWrolds: named('inspiration_wrolds', orEmpty(list(text))),
   templates: omitted(list(Templates)),
