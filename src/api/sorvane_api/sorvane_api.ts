@@ -49,7 +49,8 @@ export class SorvaneApi {
 
   /**
    * The generation-backend user of the current guest: the stored one when it
-   * belongs to this guest, else a new registration, which is then stored.
+   * belongs to this guest and holds a token, else a new registration, which
+   * is then stored.
    */
   async initBindUser(): Promise<UserModelV3> {
     const guestUid = this.deps.guestUid();
