@@ -9,7 +9,7 @@ import { ApiReadError, ApiRejectedError, ApiRequestError, rejectionTexts } from 
 import { BaseResource, defaultMainClientSettings, noHandleHeader, pathId, type CallOptions, type MainClientSettings } from './base_resource.ts';
 import { BaseResponse } from './base_response.ts';
 import { BotResource } from './bot_resource/bot_resource.ts';
-import { FilePart, MultipartForm } from './multipart_form.ts';
+import { FilePart, MultipartForm } from './transport/multipart_form.ts';
 
 interface Seen {
   method: string;

@@ -1,6 +1,6 @@
 // The envelope of every main-backend answer: code, message, the call's data
 // and the complaints about single request fields.
-import { ignored, isJsonObject, list, opt, record, RecordReadError, text, textForm, type Codec, type Infer } from './json_codec.ts';
+import { ignored, list, opt, record, text, textForm, type Codec, type Infer } from './json_codec.ts';
 
 export const BaseResponseFieldError = record({
   field: text,
@@ -16,29 +16,18 @@ export interface BaseResponse<T> {
   fieldErrors: BaseResponseFieldError[] | null;
 }
 
-const fieldErrors = opt(list(BaseResponseFieldError));
-
 /** The reader of one call's envelope: data absent or null gives null, anything else is read by the data codec. */
 export interface EnvelopeReader<T> {
   fromJson(input: unknown): BaseResponse<T>;
 }
 
-export function envelope<T>(data: Codec<T>): EnvelopeReader<T> {
-  const dataCodec = opt(data);
-  return {
-    fromJson(input) {
-      if (!isJsonObject(input)) throw new RecordReadError('$', 'expected an object');
-      const missing = (key: string) => !Object.prototype.hasOwnProperty.call(input, key);
-      if (missing('msg')) throw new RecordReadError('$.msg', 'missing');
-      if (missing('code')) throw new RecordReadError('$.code', 'missing');
-      return {
-        msg: text.read(input.msg, '$.msg'),
-        code: text.read(input.code, '$.code'),
-        data: dataCodec.read(input.data, '$.data'),
-        fieldErrors: fieldErrors.read(input.fieldErrors, '$.fieldErrors'),
-      };
-    },
-  };
+export function envelope<T>(data: Codec<T>): EnvelopeReader<T> & Codec<BaseResponse<T>> {
+  return record({
+    msg: text,
+    code: text,
+    data: opt(data),
+    fieldErrors: opt(list(BaseResponseFieldError)),
+  });
 }
 
 export const BaseResponse = {

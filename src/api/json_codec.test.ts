@@ -6,7 +6,7 @@ import { BaseResponse } from './base_response.ts';
 import { BotGetPageRecord } from './bot_resource/bot_response.ts';
 import { DictResponse } from './dict_resource/dict_response.ts';
 import { FeatureCategoryResponse } from './home_resource/home_response.ts';
-import { bool, int, list, opt, real, record, RecordReadError, text } from './json_codec.ts';
+import { bool, dateTime, int, list, opt, real, record, RecordReadError, text } from './json_codec.ts';
 
 const Sample = record({
   id: int,
@@ -86,15 +86,25 @@ describe('the records of the calls', () => {
   ])('%s', (_, check) => check());
 
   it.each([
-    ['2024-05-01T10:20:30Z', true],
-    ['2024-05-01 10:20:30', true],
-    ['2024-05-01T10:20:30.123+02:00', true],
-    ['tomorrow', false],
-    ['2024-13-45', false],
-  ])('a sign-in answer with "expiredAt" %s reads: %s', (expiredAt, reads) => {
-    const read = () => AuthLoginResponseData.fromJson({ idToken: 't', expiredAt });
-    if (reads) expect(read().expiredAt).toBeInstanceOf(Date);
-    else expect(read).toThrow(RecordReadError);
+    ['2024-05-01T10:20:30Z', '2024-05-01T10:20:30.000Z'],
+    ['2024-05-01T10:20:30.123+02:00', '2024-05-01T08:20:30.123Z'],
+    ['2024-05-06T07:08:09+08', '2024-05-05T23:08:09.000Z'],
+    ['20240506T070809Z', '2024-05-06T07:08:09.000Z'],
+    ['tomorrow', null],
+    ['2024-13-45', null],
+    ['2024-02-30T00:00:00', null],
+    [5, null],
+  ])('a sign-in answer with "expiredAt" %j reads with the expiry %s and keeps its token', (expiredAt, expiry) => {
+    const read = AuthLoginResponseData.fromJson({ idToken: 't', expiredAt });
+    expect([read.idToken, read.expiredAt?.toISOString() ?? null]).toEqual(['t', expiry]);
+  });
+
+  it('a blank-separated date-time without a zone reads in local time', () => {
+    expect(AuthLoginResponseData.fromJson({ expiredAt: '2024-05-01 10:20:30' }).expiredAt).toEqual(new Date(2024, 4, 1, 10, 20, 30));
+  });
+
+  it.each(['tomorrow', '2024-02-30T00:00:00', '2023-02-29', 17])('the date-time reader itself refuses %j', (input) => {
+    expect(() => dateTime.read(input, '$.at')).toThrow(RecordReadError);
   });
 
   const config = {

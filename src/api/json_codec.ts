@@ -1,8 +1,12 @@
-// The one way main-backend records are read from and written to JSON.
+// The one way records of every service are read from and written to JSON.
 // A record is declared once as a table of fields; the same table gives a
-// strict reader (a missing required key or a wrong JSON type fails the whole
-// value, unknown keys are ignored, integers keep their integer part) and a
-// writer that writes every field in table order, nulls included.
+// reader (a missing required key or a wrong JSON type fails the whole value
+// with the path of the failing value, unknown keys are ignored) and a writer
+// that writes every field in table order, nulls included. Each service's own
+// rules are field codecs: the main backend's strict fields with integers that
+// keep their integer part, the generation side's fields that may all be
+// absent, under snake-case keys, with nested records left out when absent.
+import { parseIsoDateTime } from './iso_date_time.ts';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -22,6 +26,10 @@ export class RecordReadError extends Error {
 export interface Codec<T> {
   /** True when an absent key or a JSON null reads as null. */
   readonly optional: boolean;
+  /** The JSON key of a record field, when it is not the member's name. */
+  readonly key?: string;
+  /** A record field that is null is left out when written, instead of written as null. */
+  readonly omitWhenNull?: boolean;
   read(input: unknown, at: string): T;
   write(value: T): Json;
 }
@@ -67,22 +75,52 @@ export const bool: Codec<boolean> = codec(
   (value) => value,
 );
 
-// ISO 8601 date, optionally with a time ("T" or a blank between) and a zone.
-const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+/** A JSON number without a fraction (4.0 reads as 4; 4.5 fails). */
+export const whole: Codec<number> = codec(
+  (input, at) => (typeof input === 'number' && Number.isInteger(input) ? input : fail(at, 'an integer', input)),
+  (value) => value,
+);
 
-/** An ISO 8601 date-time text, read into a Date; a text that is no date fails. */
+/** An ISO 8601 date-time text, read into a Date; a text that is no date, or names an impossible one, fails. */
 export const dateTime: Codec<Date> = codec(
   (input, at) => {
     if (typeof input !== 'string') fail(at, 'a date-time text', input);
-    const m = ISO_DATE_TIME.exec(input.trim());
-    const date = m ? new Date(input.trim().replace(' ', 'T').replace(',', '.')) : null;
-    if (!m || !date || Number.isNaN(date.getTime())) {
-      throw new RecordReadError(at, 'expected an ISO 8601 date-time');
-    }
+    const date = parseIsoDateTime(input);
+    if (!date) throw new RecordReadError(at, 'expected an ISO 8601 date-time');
     return date;
   },
   (value) => value.toISOString(),
 );
+
+/** An id sent as a text or as a JSON integer, read as its text (42 reads as "42"). */
+export const idText: Codec<string> = codec(
+  (input, at) => {
+    if (typeof input === 'string') return input;
+    if (typeof input === 'number' && Number.isInteger(input)) return String(input);
+    return fail(at, 'a text or an integer', input);
+  },
+  (value) => value,
+);
+
+/** Any JSON value, kept as it came; an absent key reads as null. */
+export const raw: Codec<Json> = {
+  optional: true,
+  read: (input, at) => asJson(input, at),
+  write: (value) => value,
+};
+
+function asJson(input: unknown, at: string): Json {
+  if (input === undefined || input === null) return null;
+  if (typeof input === 'string' || typeof input === 'boolean') return input;
+  if (typeof input === 'number') return Number.isFinite(input) ? input : fail(at, 'a JSON number', input);
+  if (Array.isArray(input)) return input.map((v: unknown, i) => asJson(v, `${at}[${i}]`));
+  if (isJsonObject(input)) {
+    const out: JsonObject = {};
+    for (const [k, v] of Object.entries(input)) out[k] = asJson(v, `${at}.${k}`);
+    return out;
+  }
+  return fail(at, 'a JSON value', input);
+}
 
 /** Any JSON value turned into its text form: texts as they are, numbers in decimal, the rest as JSON. */
 export const textForm: Codec<string> = codec(
@@ -97,8 +135,52 @@ export const ignored: Codec<null> = { optional: true, read: () => null, write: (
 export function opt<T>(inner: Codec<T>): Codec<T | null> {
   return {
     optional: true,
+    key: inner.key,
     read: (input, at) => (input === null || input === undefined ? null : inner.read(input, at)),
     write: (value) => (value === null || value === undefined ? null : inner.write(value)),
+  };
+}
+
+/** The same codec under another JSON key (a snake-case key for a camel-case member). */
+export function named<T>(key: string, inner: Codec<T>): Codec<T> {
+  return { ...inner, key };
+}
+
+/** An optional field that is left out of the written record when null. */
+export function omitted<T>(inner: Codec<T>): Codec<T | null> {
+  return { ...opt(inner), key: inner.key, omitWhenNull: true };
+}
+
+/** An optional list that reads an absent key or a JSON null as an empty list. */
+export function orEmpty<T>(inner: Codec<T[]>): Codec<T[]> {
+  return { ...inner, optional: true, read: (input, at) => (input === null || input === undefined ? [] : inner.read(input, at)) };
+}
+
+/** A value read only when it is a JSON object; anything else reads as null without failing. */
+export function ifObject<T>(inner: Codec<T>): Codec<T | null> {
+  return {
+    optional: true,
+    read: (input, at) => (isJsonObject(input) ? inner.read(input, at) : null),
+    write: (value) => (value === null ? null : inner.write(value)),
+  };
+}
+
+/**
+ * For a field that nothing reads: a value that breaks its rule reads as null
+ * instead of failing the whole record.
+ */
+export function nullWhenUnreadable<T>(inner: Codec<T>): Codec<T | null> {
+  const optional = opt(inner);
+  return {
+    ...optional,
+    read(input, at) {
+      try {
+        return optional.read(input, at);
+      } catch (err) {
+        if (err instanceof RecordReadError) return null;
+        throw err;
+      }
+    },
   };
 }
 
@@ -159,21 +241,23 @@ export function record<F extends Fields>(fields: F): RecordCodec<F> {
   const read = (input: unknown, at: string): RecordOf<F> => {
     if (!isJsonObject(input)) fail(at, 'an object', input);
     const out: Record<string, unknown> = {};
-    for (const [key, field] of entries) {
+    for (const [member, field] of entries) {
+      const key = field.key ?? member;
       const present = Object.prototype.hasOwnProperty.call(input, key);
       const value = present ? input[key] : undefined;
       if (!present && !field.optional) throw new RecordReadError(`${at}.${key}`, 'missing');
-      out[key] = field.read(value, `${at}.${key}`);
+      out[member] = field.read(value, `${at}.${key}`);
     }
     return out as RecordOf<F>;
   };
   const write = (value: RecordInput<F>): JsonObject => {
     const source = value as Record<string, unknown>;
     const out: JsonObject = {};
-    for (const [key, field] of entries) {
-      const v = source[key];
+    for (const [member, field] of entries) {
+      const v = source[member];
+      if ((v === undefined || v === null) && field.omitWhenNull) continue;
       // JSON.stringify would drop undefined: a field not given is written as null.
-      out[key] = v === undefined || v === null ? null : field.write(v);
+      out[field.key ?? member] = v === undefined || v === null ? null : field.write(v);
     }
     return out;
   };
@@ -185,4 +269,16 @@ export function record<F extends Fields>(fields: F): RecordCodec<F> {
     fromJson: (input) => read(input, '$'),
     toJson: write,
   };
+}
+
+/**
+ * A class whose instances hold a record's fields, for records that add
+ * behaviour (a token hidden when printed): `class User extends recordClass(User fields) {}`.
+ */
+export function recordClass<F extends Fields>(_codec: RecordCodec<F>): new (values: RecordOf<F>) => RecordOf<F> {
+  return class {
+    constructor(values: RecordOf<F>) {
+      Object.assign(this, values);
+    }
+  } as unknown as new (values: RecordOf<F>) => RecordOf<F>;
 }

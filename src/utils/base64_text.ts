@@ -1,7 +1,7 @@
 // Base64 texts of UTF-8 text: identifiers the user copies and the routes that
 // share links carry. Decoding takes the standard and the URL-safe alphabet
 // alike and refuses anything that is not Base64 of well-formed UTF-8.
-import { decodeBase64 } from '../api/base64_bytes.ts';
+import { decodeBase64, encodeBase64 } from '../api/base64.ts';
 
 export class Base64TextError extends Error {
   override readonly name = 'Base64TextError';
@@ -9,10 +9,7 @@ export class Base64TextError extends Error {
 
 /** Base64 (standard alphabet, with padding) of the text's UTF-8 bytes. */
 export function base64EncodeString(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
+  return encodeBase64(new TextEncoder().encode(text));
 }
 
 /** The UTF-8 text a Base64 text encodes; throws a Base64TextError when it is not Base64 or not UTF-8. */

@@ -3,10 +3,10 @@
 // results with their deletion.
 import { ApiRequestError } from '../api_errors.ts';
 import { BaseResource, noHandleHeader } from '../base_resource.ts';
-import { decodeBase64 } from '../base64_bytes.ts';
+import { decodeBase64 } from '../base64.ts';
 import { BaseResponse } from '../base_response.ts';
 import type { JsonObject, RecordInput } from '../json_codec.ts';
-import { FilePart, MultipartForm, type FormValue } from '../multipart_form.ts';
+import { FilePart, MultipartForm, type FormValue } from '../transport/multipart_form.ts';
 import type {
   MakeAiKissRequest} from './ai_video_response.ts';
 import {

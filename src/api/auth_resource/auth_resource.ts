@@ -4,7 +4,7 @@
 import { mainAccessCode } from '../../config.ts';
 import { BaseResource, noHandleHeader } from '../base_resource.ts';
 import { BaseResponse } from '../base_response.ts';
-import { FilePart, MultipartForm } from '../multipart_form.ts';
+import { FilePart, MultipartForm } from '../transport/multipart_form.ts';
 import {
   AuthGetAccountForUpdateResponse,
   AuthGetAccountResponse,

@@ -1,7 +1,7 @@
 // The records of the account calls: sign-in requests and answers, the
 // captcha, the guest identity, the account and the system configuration.
 import { envelope } from '../base_response.ts';
-import { bool, dateTime, int, list, opt, record, text, ignored, type Infer } from '../json_codec.ts';
+import { bool, dateTime, int, list, nullWhenUnreadable, opt, record, text, ignored, type Infer } from '../json_codec.ts';
 
 export const AuthLoginByGuestRequest = record({
   guestUid: text,
@@ -30,7 +30,8 @@ export type AuthUpdateAccountRequest = Infer<typeof AuthUpdateAccountRequest>;
 
 export const AuthLoginResponseData = record({
   idToken: opt(text),
-  expiredAt: opt(dateTime),
+  // Nothing reads the expiry: a value that is no date reads as null rather than failing the sign-in.
+  expiredAt: nullWhenUnreadable(dateTime),
   mobileKey: opt(text),
 });
 export type AuthLoginResponseData = Infer<typeof AuthLoginResponseData>;

@@ -1,6 +1,7 @@
 // What the generation-side clients need from the rest of the app, injected so
 // that they can be built and tested without the shell: the guest identity,
 // the current locale, the platform preferences store and a developer log.
+import type { XhrFactory } from '../transport/exchange.ts';
 
 /** The platform preferences store, as text values under text keys. */
 export interface TextPreferences {
@@ -23,6 +24,8 @@ export interface SorvaneDeps {
   log?: (line: string) => void;
   /** The fetch to send with; the global one by default. */
   fetch?: typeof fetch;
+  /** Where forms are sent from, so that sending has no time limit; the global XMLHttpRequest by default. */
+  xhr?: XhrFactory;
 }
 
 /** The key under which the registered generation-backend user is kept. */

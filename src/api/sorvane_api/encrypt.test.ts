@@ -3,7 +3,7 @@ import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { bytesToHex, encrypt, faceSwapLoginKey } from './encrypt.ts';
 import { SorvaneError } from './errors.ts';
-import type { JsonObject } from './model/json.ts';
+import type { JsonObject } from '../json_codec.ts';
 import type { LoginKeySettings, ParamsCipherSettings } from './settings.ts';
 
 const PARAMS: ParamsCipherSettings = {

@@ -4,7 +4,8 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex as lowerHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import type { JsonObject } from './model/json.ts';
+import { encodeBase64 } from '../base64.ts';
+import type { JsonObject } from '../json_codec.ts';
 import { requireAscii, type LoginKeySettings, type ParamsCipherSettings } from './settings.ts';
 
 /** Two upper-case hex digits per byte. */
@@ -36,16 +37,10 @@ export function faceSwapLoginKey(guestUid: string, nowMs: number, settings: Logi
   const key = keyBytes('face-swap key', settings.key);
   const separator = requireAscii('face-swap login separator', settings.separator, 3);
   const plain = guestUid + separator + String(Math.trunc(nowMs));
-  return toBase64(ecb(key).encrypt(utf8ToBytes(plain)));
+  return encodeBase64(ecb(key).encrypt(utf8ToBytes(plain)));
 }
 
 function keyBytes(name: string, key: string): Uint8Array {
   requireAscii(name, key, 16);
   return Uint8Array.from(key, (c) => c.charCodeAt(0));
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
 }

@@ -34,4 +34,4 @@ export {
   VideoSwapFaceResponseData,
 } from './model/swap_face_template.ts';
 export type { GenerationEnvelope } from './model/generation_envelope.ts';
-export type { JsonObject, JsonValue } from './model/json.ts';
+export type { JsonObject, Json as JsonValue } from '../json_codec.ts';

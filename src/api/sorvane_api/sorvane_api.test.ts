@@ -1,6 +1,7 @@
 // SorvaneApi against the development backend: the user binding, the main
 // paths of every operation, and each operation's failure branches.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { rejectionOf } from '../testing.ts';
 import { startDevServer, type DevServer } from '../../../devserver/server.ts';
 import type { Fault } from '../../../devserver/faults.ts';
 import { USER_DATA_KEY } from './deps.ts';
@@ -34,14 +35,7 @@ function genRequests(): number {
   return server.requests.filter((r) => r.service === 'gen').length;
 }
 
-async function failure(p: Promise<unknown>): Promise<SorvaneError> {
-  const err = await p.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(err).toBeInstanceOf(SorvaneError);
-  return err as SorvaneError;
-}
+const failure = (p: Promise<unknown>) => rejectionOf(p, SorvaneError);
 
 const REQUEST: GenerateImageReqModel = {
   modelId: '1',
@@ -82,6 +76,8 @@ describe('initBindUser', () => {
     ['a stored text that is not JSON', '{"uuid":'],
     ['a stored JSON that is not an object', '"Tovrik-guest-2"'],
     ['a stored user with a wrong type', '{"uuid":"Tovrik-guest-2","createtime":"yesterday"}'],
+    ['a stored user of this guest without a token', '{"uuid":"Tovrik-guest-2","id":"3"}'],
+    ['a stored user of this guest with an empty token', '{"uuid":"Tovrik-guest-2","id":"3","vToken":""}'],
   ])('registers again over %s', async (_name, stored) => {
     const deps = testDeps('guest-2');
     deps.preferences.values.set(USER_DATA_KEY, stored);

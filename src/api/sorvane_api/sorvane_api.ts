@@ -2,12 +2,12 @@
 // sends them through SorvaneHttp and reads the answer into records. Which
 // failures become an empty result and which fail the call is fixed per
 // operation; nothing here shows anything to the user.
+import { isJsonObject, raw, record, RecordReadError } from '../json_codec.ts';
 import { USER_DATA_KEY, type SorvaneDeps } from './deps.ts';
 import { SorvaneError } from './errors.ts';
 import { GenerateImageReqModel } from './model/generate_image_req_model.ts';
 import { GenerateImageResult } from './model/generate_image_result.ts';
 import { GeneratedImageRecordResult, type GeneratedImageRecords } from './model/generated_image_record_result.ts';
-import { isObject, RecordReadError } from './model/json.ts';
 import { UserModelV3 } from './model/login_user_model_v3.ts';
 import { ProgressResult, type ImageProgress } from './model/progress_result.ts';
 import {
@@ -30,6 +30,13 @@ export interface VideoSwapFaceRequest {
   videoFile: Blob;
 }
 
+// The parts of answers that the operations read beside the records: the
+// registration's data as it came (it is stored as received), the face-swap
+// templates under "data", and the deletion's code as it came.
+const RegistrationAnswer = record({ data: raw });
+const SwapFaceTemplateAnswer = record({ data: SwapFaceTemplate });
+const DeletionAnswer = record({ code: raw });
+
 export class SorvaneApi {
   private readonly log: (line: string) => void;
 
@@ -42,7 +49,8 @@ export class SorvaneApi {
 
   /**
    * The generation-backend user of the current guest: the stored one when it
-   * belongs to this guest, else a new registration, which is then stored.
+   * belongs to this guest and holds a token, else a new registration, which
+   * is then stored.
    */
   async initBindUser(): Promise<UserModelV3> {
     const guestUid = this.deps.guestUid();
@@ -59,14 +67,9 @@ export class SorvaneApi {
       channel_code: this.http.settings.channelCode,
     });
     // The answer's code is not looked at: a data object holding a token is the user.
-    const data = isObject(answer.body) ? answer.body.data : undefined;
-    if (!isObject(data)) throw new SorvaneError('unreadable', '/v3/user/register: the answer has no user');
-    let user: UserModelV3;
-    try {
-      user = UserModelV3.fromJson(data);
-    } catch (err) {
-      throw unreadable('/v3/user/register', err);
-    }
+    const { data } = readOrFail('/v3/user/register', () => RegistrationAnswer.fromJson(answer.body));
+    if (!isJsonObject(data)) throw new SorvaneError('unreadable', '/v3/user/register: the answer has no user');
+    const user = readOrFail('/v3/user/register', () => UserModelV3.fromJson(data));
     if (!user.vToken) throw new SorvaneError('rejected', '/v3/user/register: the answer holds no token');
     // Stored as received, every key kept; the write is not waited for.
     this.deps.preferences.set(USER_DATA_KEY, JSON.stringify(data)).catch((err: unknown) => {
@@ -111,9 +114,12 @@ export class SorvaneApi {
   /** Deletes a text-to-image request; true only when the backend accepted (code 1). */
   async deleteImage(id: number): Promise<boolean> {
     const answer = await this.http.v3Post('v3/image/logDelete', { log_id: id });
-    if (isObject(answer.body)) return answer.body.code === 1;
-    this.log(`v3/image/logDelete 删除图片出错: \n the answer is not a JSON object`);
-    return false;
+    try {
+      return DeletionAnswer.fromJson(answer.body).code === 1;
+    } catch (err) {
+      this.log(`v3/image/logDelete 删除图片出错: \n ${describe(err)}`);
+      return false;
+    }
   }
 
   /** The text-to-image models; every failure gives []. */
@@ -130,11 +136,7 @@ export class SorvaneApi {
   /** The face-swap service's template pictures and videos; every failure fails. */
   async getSwapFaceTemplateList(): Promise<SwapFaceTemplate> {
     const answer = await this.http.faceSwapGet();
-    const data = isObject(answer.body) ? answer.body.data : undefined;
-    if (data === undefined || data === null) {
-      throw new SorvaneError('unreadable', '/login/do: the answer has no data');
-    }
-    return readOrFail('/login/do', () => SwapFaceTemplate.fromJson(data));
+    return readOrFail('/login/do', () => SwapFaceTemplateAnswer.fromJson(answer.body).data);
   }
 
   /**

@@ -3,6 +3,7 @@
 // and a tiny loopback server that records what it is sent.
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { NodeXhr } from '../transport/node_xhr.ts';
 import type { SorvaneDeps, TextPreferences } from './deps.ts';
 import { settingsFromConfig, type SorvaneSettings } from './settings.ts';
 
@@ -36,6 +37,8 @@ export function testDeps(uid: string | null = 'guest-1'): TestDeps {
     languageTag: () => deps.tag,
     currentLocaleName: () => 'en',
     log: (line) => deps.lines.push(line),
+    // Node has no XMLHttpRequest: forms go out through its stand-in.
+    xhr: NodeXhr.factory(),
   };
   return deps;
 }

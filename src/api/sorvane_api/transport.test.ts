@@ -2,6 +2,7 @@
 // the body, the address joining, answer decoding, failures and the log.
 import { createDecipheriv } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { rejectionOf } from '../testing.ts';
 import { USER_DATA_KEY } from './deps.ts';
 import { SorvaneError } from './errors.ts';
 import { startLoopback, testDeps, testSettings, type LoopbackServer, type TestDeps } from './testing.ts';
@@ -28,14 +29,7 @@ function storedUser(uuid: string, vToken: unknown): string {
   return JSON.stringify({ uuid, id: 5, vToken });
 }
 
-async function rejection(p: Promise<unknown>): Promise<SorvaneError> {
-  const err = await p.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(err).toBeInstanceOf(SorvaneError);
-  return err as SorvaneError;
-}
+const rejection = (p: Promise<unknown>) => rejectionOf(p, SorvaneError);
 
 describe('v3Post', () => {
   it('posts the enciphered parameters under "params" to the base address and "api/"', async () => {

@@ -1,15 +1,19 @@
-// SorvaneHttp: the transport of the generation side. It owns the client of
-// the generation backend and that of the face-swap service, enciphers the
-// generation parameters, adds each service's headers and logs every exchange
-// by path and size only. It reads no answer code; SorvaneApi does.
+// SorvaneHttp: the generation side on the shared transport. It owns the
+// transport of the generation backend and that of the face-swap service,
+// enciphers the generation parameters, adds each service's headers and logs
+// every exchange by path and size only. It reads no answer code; SorvaneApi
+// does. Failures are SorvaneErrors.
+import { FilePart, MultipartForm } from '../transport/multipart_form.ts';
+import { withoutQuery } from '../transport/address.ts';
+import { Transport, type AnswerHook, type RequestHook, type TransportAnswer, type TransportRequest } from '../transport/transport.ts';
+import { TransportError } from '../transport/transport_error.ts';
+import type { JsonObject } from '../json_codec.ts';
 import type { SorvaneDeps, TextPreferences } from './deps.ts';
 import { USER_DATA_KEY } from './deps.ts';
 import { encrypt, faceSwapLoginKey } from './encrypt.ts';
-import { SorvaneError } from './errors.ts';
-import { addressForLog, HttpClient, type HttpAnswer, type HttpHooks } from './http_client.ts';
-import type { JsonObject } from './model/json.ts';
+import { SorvaneError, type SorvaneErrorKind } from './errors.ts';
 import { UserModelV3 } from './model/login_user_model_v3.ts';
-import type { SorvaneSettings } from './settings.ts';
+import type { ClientLimits, SorvaneSettings } from './settings.ts';
 
 /** A file part of a face-swap form. */
 export interface FormFile {
@@ -20,8 +24,8 @@ export interface FormFile {
 export type FormValue = FormFile | string | number | boolean | null;
 
 export class SorvaneHttp {
-  private generationClient: HttpClient | null = null;
-  private faceSwapClient: HttpClient | null = null;
+  private generationClient: Transport | null = null;
+  private faceSwapClient: Transport | null = null;
   private readonly log: (line: string) => void;
   private readonly now: () => number;
 
@@ -35,28 +39,13 @@ export class SorvaneHttp {
 
   /** Builds both clients; until then every request fails. */
   initClients(): void {
-    const fetchFn = this.deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
-    const hooks = this.loggingHooks();
-    const defaultHeaders = { 'Content-Type': 'application/json' };
-    this.generationClient = new HttpClient({
-      baseUrl: this.settings.generationOrigin + 'api/',
-      limits: this.settings.generationLimits,
-      defaultHeaders,
-      hooks,
-      fetch: fetchFn,
-    });
-    this.faceSwapClient = new HttpClient({
-      baseUrl: this.settings.faceSwapOrigin.replace(/\/+$/, '') + '/faceswap',
-      limits: this.settings.faceSwapLimits,
-      defaultHeaders,
-      hooks,
-      fetch: fetchFn,
-    });
+    this.generationClient = this.client(this.settings.generationOrigin + 'api/', this.settings.generationLimits);
+    this.faceSwapClient = this.client(this.settings.faceSwapOrigin.replace(/\/+$/, '') + '/faceswap', this.settings.faceSwapLimits);
   }
 
   /** POSTs enciphered parameters to the generation backend. */
-  async v3Post(path: string, params: JsonObject): Promise<HttpAnswer> {
-    const client = this.client(this.generationClient, path);
+  async v3Post(path: string, params: JsonObject): Promise<TransportAnswer> {
+    const client = this.built(this.generationClient, path);
     const guestUid = this.requireGuestUid(path);
     const body = { params: encrypt(params, path, this.settings.params) };
     const headers: Record<string, string> = {
@@ -67,22 +56,23 @@ export class SorvaneHttp {
     const user = await readStoredUser(this.deps.preferences);
     // The token is sent only on behalf of the guest it was issued to.
     if (user?.vToken && user.uuid === this.settings.uuidPrefix + guestUid) headers.vToken = user.vToken;
-    return client.send({ method: 'POST', path, headers, data: body });
+    return send(client, { method: 'POST', path, headers, body: { json: body } });
   }
 
   /** POSTs JSON data or a form to the face-swap service. */
-  async faceSwapPost(path: string, data: JsonObject | FormData): Promise<HttpAnswer> {
-    const client = this.client(this.faceSwapClient, path);
+  async faceSwapPost(path: string, data: JsonObject | MultipartForm): Promise<TransportAnswer> {
+    const client = this.built(this.faceSwapClient, path);
     const headers = { 'Content-Type': 'application/json', ...this._createFaceSwapHeader(path) };
-    return client.send({ method: 'POST', path, headers, data });
+    // A form's own multipart type replaces the JSON one.
+    return send(client, { method: 'POST', path, headers, body: data instanceof MultipartForm ? { form: data } : { json: data } });
   }
 
   /** GETs the face-swap service's login answer, which carries its templates. */
-  async faceSwapGet(): Promise<HttpAnswer> {
+  async faceSwapGet(): Promise<TransportAnswer> {
     const path = '/login/do';
-    const client = this.client(this.faceSwapClient, path);
+    const client = this.built(this.faceSwapClient, path);
     const headers = { 'Content-Type': 'application/json', ...this._createFaceSwapHeader(path) };
-    return client.send({ method: 'GET', path, headers });
+    return send(client, { method: 'GET', path, headers });
   }
 
   /** The three face-swap headers, with a login key made for this moment. */
@@ -95,7 +85,25 @@ export class SorvaneHttp {
     };
   }
 
-  private client(client: HttpClient | null, path: string): HttpClient {
+  private client(baseUrl: string, limits: ClientLimits): Transport {
+    return new Transport({
+      baseUrl,
+      limits: {
+        // fetch cannot tell the opening of the connection from the wait for the
+        // answer, so both limits together bound the time until the headers.
+        answerStartMs: limits.connectTimeoutMs + limits.receiveTimeoutMs,
+        bodyPauseMs: limits.receiveTimeoutMs,
+        sendingLimited: false,
+      },
+      defaultHeaders: { 'Content-Type': 'application/json' },
+      requestHooks: [this.logRequest],
+      answerHooks: [refuseMalformedJson, this.logAnswer],
+      fetch: this.deps.fetch,
+      xhr: this.deps.xhr,
+    });
+  }
+
+  private built(client: Transport | null, path: string): Transport {
     if (!client) throw new SorvaneError('no-client', `${path}: the generation clients are not built yet`);
     return client;
   }
@@ -106,21 +114,43 @@ export class SorvaneHttp {
     return uid;
   }
 
-  /** One hook object for both clients: the path and size go to the log, never bodies or headers. */
-  private loggingHooks(): HttpHooks {
-    return {
-      onRequest: (request) => {
-        if (request.jsonBytes !== null) this.log(`Request: ${request.path}\n(${request.jsonBytes} bytes of JSON)`);
-      },
-      onResponse: (answer) => this.log(`Response:${addressForLog(answer.url)}`),
-      onError: (error) => error,
-    };
+  // The same two hooks on both clients: the path and size go to the log, never bodies or headers.
+  private readonly logRequest: RequestHook = (request) => {
+    if (request.bodyKind === 'json') this.log(`Request: ${request.path}\n(${request.bodySize} bytes of JSON)`);
+  };
+
+  private readonly logAnswer: AnswerHook = (answer) => {
+    this.log(`Response:${withoutQuery(answer.url)}`);
+  };
+}
+
+/** A body that claims to be JSON and does not parse fails the request. */
+const refuseMalformedJson: AnswerHook = (answer, request) => {
+  if (answer.malformedJson) throw new SorvaneError('decode', `${request.method} ${request.path}: the answer is not valid JSON`);
+};
+
+const FAILURE_KINDS: Record<TransportError['kind'], SorvaneErrorKind> = {
+  address: 'settings',
+  no_answer: 'connection',
+  cut_off: 'connection',
+  time_limit: 'timeout',
+  status: 'status',
+  // No generation request is aborted by its caller today.
+  aborted: 'connection',
+};
+
+async function send(client: Transport, request: TransportRequest): Promise<TransportAnswer> {
+  try {
+    return await client.send(request);
+  } catch (err) {
+    if (err instanceof TransportError) throw new SorvaneError(FAILURE_KINDS[err.kind], err.message, err.status);
+    throw err;
   }
 }
 
 /**
- * The stored generation-backend user, or null when none is stored or the
- * stored text cannot be read (then it counts as absent).
+ * The stored generation-backend user, or null when none is stored, the
+ * stored text cannot be read, or it holds no token (then it counts as absent).
  */
 export async function readStoredUser(preferences: TextPreferences): Promise<UserModelV3 | null> {
   let text: string | null;
@@ -131,26 +161,25 @@ export async function readStoredUser(preferences: TextPreferences): Promise<User
     return null;
   }
   if (text === null) return null;
+  let user: UserModelV3;
   try {
-    return UserModelV3.fromJson(JSON.parse(text) as unknown);
+    user = UserModelV3.fromJson(JSON.parse(text) as unknown);
   } catch {
     return null;
   }
+  return user.vToken ? user : null;
 }
 
 /**
  * A multipart form from a map: every text field first, in the map's order,
- * then every file part, each as "application/octet-stream" under its name.
+ * then every file part, each as "application/octet-stream" under its name; a
+ * missing value is an empty text.
  */
-export function buildForm(entries: ReadonlyArray<readonly [string, FormValue]>): FormData {
-  const form = new FormData();
-  const files: Array<readonly [string, FormFile]> = [];
+export function buildForm(entries: ReadonlyArray<readonly [string, FormValue]>): MultipartForm {
+  const form = new MultipartForm();
   for (const [name, value] of entries) {
-    if (isFormFile(value)) files.push([name, value]);
-    else form.append(name, value === null ? '' : String(value));
-  }
-  for (const [name, { file, fileName }] of files) {
-    form.append(name, new Blob([file], { type: 'application/octet-stream' }), fileName);
+    if (isFormFile(value)) form.addFile(name, new FilePart(value.file, value.fileName));
+    else form.add(name, value === null ? '' : String(value));
   }
   return form;
 }

@@ -1,32 +1,21 @@
-// The parameters of a text-to-image request, as the text-to-image screen fills them.
-import type { JsonObject } from './json.ts';
+// The parameters of a text-to-image request, as the text-to-image screen fills
+// them, in the order the backend's digest covers them.
+import { ignored, int, named, opt, record, text, type RecordInput } from '../../json_codec.ts';
 
-export interface GenerateImageReqModel {
+export const GenerateImageReqModel = record({
   /** The chosen model's id as decimal text. */
-  modelId: string;
+  modelId: named('model_id', text),
   /** 1, or 2 for high quality. */
-  sampler: number;
+  sampler: int,
   /** "1_1", "9_6" or "6_9". */
-  imageRatio: string;
+  imageRatio: named('image_ratio', text),
   /** How many pictures, as decimal text: "1", "2" or "4". */
-  number: string;
+  number: text,
   /** The chosen sub-template's id as decimal text, or null. */
-  templateId: string | null;
-  prompt: string;
-}
-
-export const GenerateImageReqModel = {
-  /** The request's parameters in the order the backend's digest covers them. */
-  toJson(m: GenerateImageReqModel): JsonObject {
-    return {
-      model_id: m.modelId,
-      sampler: m.sampler,
-      image_ratio: m.imageRatio,
-      number: m.number,
-      template_id: m.templateId,
-      prompt: m.prompt,
-      negative_prompt: null,
-      nfws: null,
-    };
-  },
-};
+  templateId: named('template_id', opt(text)),
+  prompt: text,
+  // Always written as null.
+  negativePrompt: named('negative_prompt', ignored),
+  nfws: ignored,
+});
+export type GenerateImageReqModel = RecordInput<typeof GenerateImageReqModel.fields>;

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { GenerateImageReqModel } from './generate_image_req_model.ts';
 import { GenerateImageResult } from './generate_image_result.ts';
 import { GeneratedImageRecords, ImageRecord } from './generated_image_record_result.ts';
-import { RecordReadError } from './json.ts';
+import { RecordReadError } from '../../json_codec.ts';
 import { UserModelV3 } from './login_user_model_v3.ts';
 import { ProgressResult } from './progress_result.ts';
 import { ImageSwapFaceResponse, SwapFaceTemplate, VideoSwapFaceResponse } from './swap_face_template.ts';

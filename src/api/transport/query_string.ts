@@ -1,4 +1,4 @@
-// Query strings of the main backend: form-URL-encoded entries joined by "&";
+// Query strings of the transport: form-URL-encoded entries joined by "&";
 // an entry without a value (null or empty) is written as its key alone.
 
 export type QueryValue = string | number | boolean | null | undefined;

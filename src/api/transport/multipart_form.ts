@@ -1,5 +1,8 @@
-// Multipart form bodies (RFC 7578) with a random boundary: every text field
-// first, in the order given, then every file part, in the order given.
+// The one multipart/form-data encoder (RFC 7578) of both backends: every text
+// field first, in the order given, then every file part, in the order given,
+// under a random boundary. Files stay Blobs: the body is a Blob made of the
+// part headers and the files themselves, so a large video is never copied
+// into memory to be sent.
 
 export class FilePart {
   constructor(
@@ -13,14 +16,13 @@ export type FormScalar = string | number | boolean;
 export type FormValue = FormScalar | FilePart | readonly FormScalar[] | readonly FilePart[] | null | undefined;
 
 export interface EncodedForm {
-  body: Uint8Array<ArrayBuffer>;
+  body: Blob;
   /** "multipart/form-data; boundary=" and the boundary. */
   contentType: string;
 }
 
-const encoder = new TextEncoder();
-
-// Field and file names go inside a quoted header parameter.
+// Field and file names go inside a quoted header parameter: a quote or a line
+// break must not end it.
 function quoted(name: string): string {
   return name.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
 }
@@ -41,6 +43,7 @@ export class MultipartForm {
     return form;
   }
 
+  /** Adds a value: a file part, a text field in its text form, one part per list element; null and undefined add nothing. */
   add(name: string, value: FormValue): this {
     if (value === null || value === undefined) return this;
     const values: readonly (FormScalar | FilePart)[] = Array.isArray(value) ? value : [value as FormScalar | FilePart];
@@ -61,28 +64,21 @@ export class MultipartForm {
     return [...this.texts.map(([n]) => n), ...this.files.map(([n]) => n)];
   }
 
-  async encode(boundary = randomBoundary()): Promise<EncodedForm> {
-    const chunks: Uint8Array[] = [];
+  encode(boundary = randomBoundary()): EncodedForm {
+    const parts: BlobPart[] = [];
     for (const [name, value] of this.texts) {
-      chunks.push(encoder.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${quoted(name)}"\r\n\r\n${value}\r\n`));
+      parts.push(`--${boundary}\r\nContent-Disposition: form-data; name="${quoted(name)}"\r\n\r\n${value}\r\n`);
     }
     for (const [name, file] of this.files) {
-      chunks.push(
-        encoder.encode(
-          `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(name)}"; filename="${quoted(file.filename)}"\r\n` +
-            `Content-Type: ${file.contentType}\r\n\r\n`,
-        ),
+      parts.push(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(name)}"; filename="${quoted(file.filename)}"\r\n` +
+          `Content-Type: ${file.contentType}\r\n\r\n`,
+        // A view of shared memory cannot go into a Blob as it is.
+        file.data instanceof Blob ? file.data : new Uint8Array(file.data),
+        '\r\n',
       );
-      chunks.push(file.data instanceof Uint8Array ? file.data : new Uint8Array(await file.data.arrayBuffer()));
-      chunks.push(encoder.encode('\r\n'));
     }
-    chunks.push(encoder.encode(`--${boundary}--\r\n`));
-    const body = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
-    let offset = 0;
-    for (const c of chunks) {
-      body.set(c, offset);
-      offset += c.length;
-    }
-    return { body, contentType: `multipart/form-data; boundary=${boundary}` };
+    parts.push(`--${boundary}--\r\n`);
+    return { body: new Blob(parts), contentType: `multipart/form-data; boundary=${boundary}` };
   }
 }

@@ -46,6 +46,6 @@ describe('MultipartForm', () => {
     const parsed = await new Request('http://127.0.0.1/', { method: 'POST', headers: { 'content-type': contentType }, body }).formData();
     expect([...parsed.keys()]).toEqual(['file']);
     expect((parsed.get('file') as File).name).toBe('a"\r\nb.jpg');
-    expect(new TextDecoder().decode(body)).toContain('filename="a%22%0D%0Ab.jpg"');
+    expect(new TextDecoder().decode(await body.arrayBuffer())).toContain('filename="a%22%0D%0Ab.jpg"');
   });
 });
