@@ -10,6 +10,7 @@ function pages(mode: string): Record<string, string> {
   const input: Record<string, string> = { main: file('./index.html') };
   if (mode === 'test') input.facility = file('./e2e/fixtures/facility.html');
   if (mode === 'test') input.media = file('./e2e/fixtures/media.html');
+  if (mode === 'test') input.chat_db = file('./e2e/fixtures/chat_db.html');
   return input;
 }
 

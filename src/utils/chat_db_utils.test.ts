@@ -219,6 +219,11 @@ describe('messages', () => {
     const [read] = await ChatDBUtils.queryMsgListBySessionId('c2c_1', 1);
     expect(read).toEqual(created);
     expect(await rows('SELECT isRead, readTime FROM msg WHERE id = ?', [3])).toEqual([{ isRead: 0, readTime: '' }]);
+    // An object that carries more than a new message (a conversation's own id, say) gives only the message's fields.
+    const extra = { ...fromBot(1, 'reply'), id: 'c2c_1', friendAvatar: 'x' };
+    const stored = await ChatDBUtils.storeMsg(extra);
+    expect(stored?.msg).toEqual({ id: 4, ...fromBot(1, 'reply'), createTime: '2024-03-07 09:05:03', isRead: false, readTime: '' });
+    expect(Object.keys(JSON.parse(stored!.session.lastMsg!))).toEqual(Object.keys(created));
   });
 
   it('treats outside texts as values, never as SQL', async () => {

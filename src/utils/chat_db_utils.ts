@@ -98,7 +98,20 @@ async function insertSession(db: SqliteStatements, s: NewSession): Promise<void>
 async function insertMsg(db: SqliteStatements, m: NewMsg): Promise<XMsg> {
   const createTime = now();
   const { lastId } = await db.run(sql.INSERT_MSG, [m.sessionId, m.friendUserId, m.friendUserName, m.userId, m.userName, m.msgType, m.msgContent, createTime]);
-  return { id: lastId, ...m, createTime, isRead: false, readTime: '' };
+  // Field by field: a caller's object may carry more than a new message (an id of its own, say).
+  return {
+    id: lastId,
+    sessionId: m.sessionId,
+    friendUserId: m.friendUserId,
+    friendUserName: m.friendUserName,
+    userId: m.userId,
+    userName: m.userName,
+    msgType: m.msgType,
+    msgContent: m.msgContent,
+    createTime,
+    isRead: false,
+    readTime: '',
+  };
 }
 
 async function setLastMsg(db: SqliteStatements, id: string, lastMsg: string): Promise<void> {
