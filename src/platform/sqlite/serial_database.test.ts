@@ -1,15 +1,21 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDatabase } from './serial_database.ts';
 import { SqlJsDriver } from './sql_js_driver.ts';
 import { SqliteError } from './sqlite_database.ts';
 
 const TABLE = 'CREATE TABLE IF NOT EXISTS t (id INTEGER PRIMARY KEY, v TEXT NOT NULL)';
 
-async function openWithTable(driver = new SqlJsDriver()) {
+let driver: SqlJsDriver;
+
+async function openWithTable() {
   const db = await openDatabase(driver, { name: 'test.db', version: 1 });
   await db.run(TABLE);
   return db;
 }
+
+beforeEach(() => {
+  driver = new SqlJsDriver();
+});
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -40,6 +46,19 @@ describe('SerialDatabase', () => {
     // The queue goes on after a failure.
     await db.run('INSERT INTO t (v) VALUES (?)', ['after']);
     expect(await db.query('SELECT COUNT(*) AS n FROM t')).toEqual([{ n: 2 }]);
+  });
+
+  it('rolls back a transaction whose commit fails, so later statements are not caught in it', async () => {
+    const db = await openWithTable();
+    await db.run('PRAGMA foreign_keys = ON');
+    await db.run('CREATE TABLE child (parent INTEGER REFERENCES t (id) DEFERRABLE INITIALLY DEFERRED)');
+    // The missing parent is found only at the commit.
+    await expect(db.transaction((tx) => tx.run('INSERT INTO child (parent) VALUES (?)', [99]))).rejects.toThrow(/FOREIGN KEY constraint failed/);
+    await db.run('INSERT INTO t (v) VALUES (?)', ['after']);
+    await db.close();
+    const again = await openDatabase(driver, { name: 'test.db', version: 1 });
+    expect(await again.query('SELECT v FROM t')).toEqual([{ v: 'after' }]);
+    expect(await again.query('SELECT parent FROM child')).toEqual([]);
   });
 
   it('holds back statements made while a transaction waits, so its rollback does not take them along', async () => {

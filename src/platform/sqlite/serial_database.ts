@@ -30,10 +30,12 @@ export class SerialDatabase implements SqliteDatabase {
     return this.enqueue(async () => {
       const connection = this.connection;
       await connection.begin();
-      let result: T;
       try {
-        result = await work({ run: (sql, params = []) => connection.run(sql, params), query: (sql, params = []) => connection.query(sql, params) });
+        const result = await work({ run: (sql, params = []) => connection.run(sql, params), query: (sql, params = []) => connection.query(sql, params) });
+        await connection.commit();
+        return result;
       } catch (error) {
+        // Also after a failed commit, which can leave the transaction open.
         try {
           await connection.rollback();
         } catch (rollbackError) {
@@ -41,8 +43,6 @@ export class SerialDatabase implements SqliteDatabase {
         }
         throw error;
       }
-      await connection.commit();
-      return result;
     });
   }
 
