@@ -1,6 +1,6 @@
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEV_LLM_KEYS, DEV_LLM_MODELS } from '../main_backend/dev_settings.ts';
+import { DEV_ACCESS_CODE, DEV_LLM_KEYS, DEV_LLM_MODELS } from '../main_backend/dev_settings.ts';
 import { startDevServer, type DevServer } from '../server.ts';
 
 let server: DevServer;
@@ -86,6 +86,23 @@ describe('the chat-completions service', () => {
     expect(await score('something NSFW please')).toBe('8');
     await fault({ reply: ['7', '/10'], times: 1 });
     expect(await score('anything')).toBe('7/10');
+  });
+
+  it('is where the system configuration sends each of its three endpoints, with their keys and models', async () => {
+    const answer = await fetch(server.base('main') + 'api/auth/getSysConfig', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-platform': 'apk', 'x-version': '1.0.0', 'x-language': 'en', 'x-auth-token': '', 'x-guest-uid': '', 'x-guest-key': '' },
+      body: JSON.stringify({ key: DEV_ACCESS_CODE }),
+    });
+    const config = ((await answer.json()) as { data: Record<string, string> }).data;
+    for (const endpoint of ['sfw', 'nsfw', 'score']) {
+      const res = await fetch(`${config[`${endpoint}ApiHost`]}/chat/completions`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${config[`${endpoint}ApiKey`]}` },
+        body: JSON.stringify(chat('hi', { model: config[`${endpoint}Model`], stream: false })),
+      });
+      expect(res.status, endpoint).toBe(200);
+    }
   });
 
   it('keeps to max_tokens, finishing for "length"', async () => {
