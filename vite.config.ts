@@ -10,6 +10,7 @@ function pages(mode: string): Record<string, string> {
   const input: Record<string, string> = { main: file('./index.html') };
   if (mode === 'test') input.facility = file('./e2e/fixtures/facility.html');
   if (mode === 'test') input.media = file('./e2e/fixtures/media.html');
+  if (mode === 'test') input.chat_db = file('./e2e/fixtures/chat_db.html');
   if (mode === 'test') input.transport = file('./e2e/fixtures/transport.html');
   // The start-up benchmark's bare baseline page, only in the benchmark's own build.
   if (process.env.BENCH_SHELL === '1') input.bare_shell = file('./bench/startup/bare_shell.html');

@@ -17,8 +17,26 @@ export interface Fault {
   contentType?: string;
   /** Milliseconds to wait before answering. */
   delayMs?: number;
-  /** For streamed answers: stop sending after a few chunks ("stall") or cut the connection ("break"). */
-  stream?: 'stall' | 'break';
+  /**
+   * For streamed answers: after a few chunks stop sending and keep the
+   * connection open ("stall"), close it ("break") or reset it ("reset"); or
+   * send every chunk and then keep the connection open ("hold").
+   */
+  stream?: 'stall' | 'break' | 'reset' | 'hold';
+  /** How many chunks go out before a stall, break or reset; 2 by default. */
+  afterChunks?: number;
+  /** For streamed answers: the bytes re-cut into pieces of this size, so lines and UTF-8 characters are split. */
+  chunkBytes?: number;
+  /** For the chat-completions stream: lines end with CR LF. */
+  crlf?: boolean;
+  /** For the chat-completions stream: a comment line before every event. */
+  comments?: boolean;
+  /** For the chat-completions stream: a "data: " line of broken JSON before the first piece. */
+  badJson?: boolean;
+  /** For the chat-completions stream: lines a reader must skip, "data:" without its blank and a delta whose content is null. */
+  oddLines?: boolean;
+  /** For the chat-completions service: the reply's pieces instead of the made-up reply (joined when not streamed). */
+  reply?: string[];
   /** How many requests it applies to; absent means until cleared. */
   times?: number;
 }
@@ -79,7 +97,17 @@ export function parseFault(input: unknown): Fault {
   if (typeof o.body === 'string') fault.body = o.body;
   if (typeof o.contentType === 'string') fault.contentType = o.contentType;
   if (typeof o.delayMs === 'number') fault.delayMs = o.delayMs;
-  if (o.stream === 'stall' || o.stream === 'break') fault.stream = o.stream;
+  if (o.stream === 'stall' || o.stream === 'break' || o.stream === 'reset' || o.stream === 'hold') fault.stream = o.stream;
+  if (typeof o.afterChunks === 'number') fault.afterChunks = o.afterChunks;
+  if (typeof o.chunkBytes === 'number') {
+    if (!Number.isInteger(o.chunkBytes) || o.chunkBytes < 1) throw new Error('fault.chunkBytes must be a whole number from 1');
+    fault.chunkBytes = o.chunkBytes;
+  }
+  for (const flag of ['crlf', 'comments', 'badJson', 'oddLines'] as const) if (o[flag] === true) fault[flag] = true;
+  if (o.reply !== undefined) {
+    if (!Array.isArray(o.reply) || !o.reply.every((piece) => typeof piece === 'string')) throw new Error('fault.reply must be a list of texts');
+    fault.reply = o.reply as string[];
+  }
   if (typeof o.times === 'number') fault.times = o.times;
   return fault;
 }

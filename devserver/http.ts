@@ -1,6 +1,7 @@
 // Small HTTP toolkit of the development backend: the request and answer
 // shapes every service handler works with, and a router per service prefix.
 import type { IncomingHttpHeaders } from 'node:http';
+import type { Fault } from './faults.ts';
 
 export interface DevRequest {
   method: string;
@@ -17,6 +18,8 @@ export interface DevRequest {
   form(): Promise<FormData>;
   /** A single header value ("" when absent). */
   header(name: string): string;
+  /** The scripted fault this request drew, for services that shape their answer by it. */
+  fault: Fault | null;
 }
 
 export interface DevResponse {

@@ -130,13 +130,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     try {
       const route = service.router.match(method, path);
       if (!route) throw new HttpError(404, `no route for ${method} ${path}`);
-      answer = await route.handler(makeRequest(req, method, path, url, body, route.params));
+      answer = await route.handler(makeRequest(req, method, path, url, body, route.params, fault));
     } catch (err) {
       if (err instanceof HttpError) answer = { status: err.status, body: err.message };
       else throw err;
     }
     if (fault) answer = applyFault(answer, fault);
-    await sendAnswer(req, res, answer, fault);
+    await sendAnswer(res, answer, fault);
   }
 
   async function control(method: string, path: string, body: Buffer, url: URL, res: ServerResponse): Promise<void> {
@@ -217,8 +217,10 @@ function makeRequest(
   url: URL,
   body: Buffer,
   params: Record<string, string>,
+  fault: Fault | null,
 ): DevRequest {
   return {
+    fault,
     method,
     path,
     query: url.searchParams,
@@ -248,7 +250,7 @@ function makeRequest(
   };
 }
 
-async function sendAnswer(req: IncomingMessage, res: ServerResponse, answer: DevResponse, fault: Fault | null): Promise<void> {
+async function sendAnswer(res: ServerResponse, answer: DevResponse, fault: Fault | null): Promise<void> {
   if (!answer.stream) {
     send(res, answer);
     return;
@@ -258,16 +260,19 @@ async function sendAnswer(req: IncomingMessage, res: ServerResponse, answer: Dev
     'cache-control': 'no-cache',
     ...answer.headers,
   });
+  // Settles when the client goes away (or the answer ends).
+  const closed = new Promise<void>((resolve) => res.once('close', () => resolve()));
+  const cut = fault?.stream === 'stall' || fault?.stream === 'break' || fault?.stream === 'reset';
+  const afterChunks = fault?.afterChunks ?? 2;
   let sent = 0;
-  for await (const chunk of answer.stream) {
+  const chunks = fault?.chunkBytes ? recut(answer.stream, fault.chunkBytes) : answer.stream;
+  for await (const chunk of chunks) {
     if (res.destroyed) return;
-    if (fault?.stream && sent >= 2) {
-      if (fault.stream === 'break') {
-        res.socket?.destroy();
-        return;
-      }
+    if (cut && sent >= afterChunks) {
+      if (fault.stream === 'break') res.socket?.destroy();
+      else if (fault.stream === 'reset') res.socket?.resetAndDestroy();
       // A stalled stream sends nothing more until the client gives up.
-      await new Promise<void>((resolve) => req.once('close', () => resolve()));
+      else await closed;
       return;
     }
     // Wait until each chunk is handed to the socket, so a client sees it
@@ -275,7 +280,24 @@ async function sendAnswer(req: IncomingMessage, res: ServerResponse, answer: Dev
     await new Promise<void>((resolve) => res.write(chunk, () => resolve()));
     sent += 1;
   }
-  res.end();
+  // A held stream stays open after its last chunk until the client goes.
+  if (fault?.stream === 'hold') await closed;
+  else res.end();
+}
+
+/** The same bytes in pieces of `size` bytes, cutting through lines and characters, a moment apart. */
+async function* recut(chunks: AsyncIterable<string | Buffer>, size: number): AsyncIterable<Buffer> {
+  let held = Buffer.alloc(0);
+  for await (const chunk of chunks) {
+    held = Buffer.concat([held, typeof chunk === 'string' ? Buffer.from(chunk, 'utf8') : chunk]);
+    while (held.length >= size) {
+      yield held.subarray(0, size);
+      held = held.subarray(size);
+      // A short pause, so that each piece reaches the client as a read of its own.
+      await sleep(2);
+    }
+  }
+  if (held.length > 0) yield held;
 }
 
 function send(res: ServerResponse, answer: DevResponse): void {

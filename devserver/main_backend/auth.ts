@@ -1,7 +1,7 @@
 // Accounts under "api/auth/": guest identities, the three ways to sign in,
 // Google binding, the account and its pictures, and the system configuration.
 import { captchaPng } from './pictures.ts';
-import { DEV_ACCESS_CODE, DEV_LLM_KEYS } from './dev_settings.ts';
+import { DEV_ACCESS_CODE, DEV_LLM_KEYS, DEV_LLM_MODELS } from './dev_settings.ts';
 import { failure, jsonObject, llmOrigin, ok, optionalText, ParamsError, textField } from './envelope.ts';
 import type { MainRoutes, SignedInCall } from './routes.ts';
 import type { Account } from './state.ts';
@@ -136,17 +136,17 @@ export function addAuthRoutes(routes: MainRoutes): void {
         basePrompt: BASE_PROMPT,
         sfwApiHost: llm,
         sfwApiKey: DEV_LLM_KEYS.sfw,
-        sfwModel: 'dev-chat-sfw',
+        sfwModel: DEV_LLM_MODELS.sfw,
         sfwMaxTokens: 200,
         sfwPrompt: 'Reply as the character, warmly and briefly.',
         nsfwApiKey: DEV_LLM_KEYS.nsfw,
         nsfwApiHost: llm,
         nsfwMaxTokens: 200,
-        nsfwModel: 'dev-chat-nsfw',
+        nsfwModel: DEV_LLM_MODELS.nsfw,
         nsfwPrompt: 'Reply as the character; mature themes are allowed.',
         scoreApiKey: DEV_LLM_KEYS.score,
         scoreApiHost: llm,
-        scoreModel: 'dev-score',
+        scoreModel: DEV_LLM_MODELS.score,
         scorePrompt: 'Rate from 1 to 9 how adult the last message is. Answer with the number only.',
         scoreForError: 0,
         scoreForForbidden: 9,

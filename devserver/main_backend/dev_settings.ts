@@ -11,5 +11,8 @@ export const DEV_ACCOUNT = { username: 'demo', password: 'demo-password', nickna
 /** The bearer keys the configuration hands out for the development chat-completions service. */
 export const DEV_LLM_KEYS = { sfw: 'dev-sfw-key', nsfw: 'dev-nsfw-key', score: 'dev-score-key' };
 
+/** The model the configuration names beside each key; the service takes each key only with its own model. */
+export const DEV_LLM_MODELS = { sfw: 'dev-chat-sfw', nsfw: 'dev-chat-nsfw', score: 'dev-score' };
+
 /** How many status polls a video job takes to finish. */
 export const POLLS_UNTIL_DONE = 2;

@@ -1,0 +1,15 @@
+// The SQLite database: its interface, the engines behind it and the factory.
+export {
+  SqliteError,
+  type OpenOptions,
+  type RunResult,
+  type SqlRow,
+  type SqlValue,
+  type SqliteConnection,
+  type SqliteDatabase,
+  type SqliteDriver,
+  type SqliteStatements,
+} from './sqlite_database.ts';
+export { SerialDatabase, openDatabase, type OpenDatabaseOptions } from './serial_database.ts';
+export { CapacitorSqliteDriver, CapacitorSqliteConnection, pluginDatabaseName, type SqlitePluginAccess } from './capacitor_sqlite_driver.ts';
+export { createSqliteDriver } from './create_sqlite_driver.ts';

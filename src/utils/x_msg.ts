@@ -1,0 +1,36 @@
+// A message of the local chat store. The friend fields name the sender and
+// the user fields the receiver, so a message is the user's own when its
+// friend id is the account's id. Its JSON form (keys in this order) is also
+// what a conversation keeps as the text of its newest message.
+import { bool, int, opt, record, text, type Infer } from '../api/json_codec.ts';
+import type { SqlRow } from '../platform/sqlite/index.ts';
+
+export const XMsg = record({
+  /** The row id; a bubble that was never stored carries a temporary id. */
+  id: int,
+  sessionId: text,
+  friendUserId: int,
+  friendUserName: text,
+  userId: int,
+  userName: text,
+  /** "text" or "friend_card". */
+  msgType: text,
+  msgContent: text,
+  createTime: text,
+  isRead: bool,
+  readTime: opt(text),
+});
+export type XMsg = Infer<typeof XMsg>;
+
+/** The message types the app writes. */
+export const MsgType = { text: 'text', friendCard: 'friend_card' } as const;
+
+/** A row of the message table as a record: the table keeps `isRead` as 0 or 1. */
+export function xMsgFromRow(row: SqlRow): XMsg {
+  return XMsg.fromJson({ ...row, isRead: row.isRead === 1 });
+}
+
+/** The JSON text of a message, as a conversation keeps its newest one. */
+export function xMsgToJsonText(msg: XMsg): string {
+  return JSON.stringify(XMsg.toJson(msg));
+}
