@@ -187,4 +187,48 @@ describe('Navigator', () => {
     expect(registry.isRegistered(DetailController)).toBe(false);
     expect(nav.entries.length).toBe(0);
   });
+
+  it('finishes leaving a page whose controller throws on close', async () => {
+    class Sibling extends Controller {}
+    class Throws extends Controller {
+      override onClose(): void {
+        super.onClose();
+        throw new Error('close failed');
+      }
+    }
+    const registry = new Registry((cb) => setTimeout(cb, 0));
+    const reported: string[] = [];
+    registry.reportCloseError = (_error, type) => reported.push(type);
+    const nav = new Navigator(
+      [
+        { name: '/home', page: () => 'home' },
+        {
+          name: '/bad',
+          page: () => {
+            registry.put(Sibling, () => new Sibling());
+            registry.put(Throws, () => new Throws());
+            return 'bad';
+          },
+        },
+      ],
+      { name: '/unknown', page: () => null },
+      registry,
+    );
+    void nav.clearAndPush('/home');
+    const leaves: [(n: Navigator) => void, unknown][] = [
+      [(n) => n.pop('popped'), 'popped'],
+      [(n) => void n.clearAndPush('/home'), undefined],
+    ];
+    for (const [leave, result] of leaves) {
+      const pushed = nav.push('/bad');
+      const sibling = registry.find(Sibling);
+      leave(nav);
+      expect(nav.entries.map((e) => e.name)).toEqual(['/home']);
+      expect(registry.isRegistered(Sibling)).toBe(false);
+      expect(registry.isRegistered(Throws)).toBe(false);
+      expect(sibling.isClosed).toBe(true);
+      await expect(pushed).resolves.toBe(result);
+    }
+    expect(reported).toEqual(['Throws', 'Throws']);
+  });
 });

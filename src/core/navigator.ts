@@ -242,8 +242,12 @@ export class Navigator {
 
   private dispose(leaving: readonly RouteEntry[], result: unknown): void {
     for (const entry of leaving) {
-      this.registry.disposeOwner(entry);
-      entry.complete(result);
+      try {
+        this.registry.disposeOwner(entry);
+      } finally {
+        // Whoever pushed the entry hears of its end, whatever its controllers did.
+        entry.complete(result);
+      }
     }
   }
 
