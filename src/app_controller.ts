@@ -231,7 +231,8 @@ export class AppController extends Controller {
       const key = `${REVIEW_COUNTER_PREFIX}_${feature}`;
       const store = (this.deps.store ?? (() => AppStores.keyValue))();
       const stored = store.get(key);
-      const count = typeof stored === 'number' && Number.isInteger(stored) ? stored : 0;
+      // Only a whole count of uses is one; anything else stored there (a negative or broken value) counts as none.
+      const count = typeof stored === 'number' && Number.isInteger(stored) && stored >= 0 ? stored : 0;
       if (count + 1 <= threshold) store.set(key, count + 1);
     } catch {
       // The counter is best effort.
