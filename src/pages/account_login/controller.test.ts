@@ -90,10 +90,12 @@ describe('AccountLoginController.handleToLogin', () => {
   it.each([
     [undefined, '/home'],
     [{ from: '/settings' }, '/settings'],
-    [{ from: '/nowhere' }, '/home'],
+    [{ from: '/ai_hug' }, '/home'], // a route the app has no page for yet
+    [{ from: '/web_view' }, '/home'], // a page that needs arguments
     [{ from: 7 }, '/home'],
   ])('a sign-in that succeeds stores the token, loads the account and replaces the stack (arguments %j: %s)', async (args, route) => {
     const { controller, app, nav, captchaCodes, loadingTitles } = await setup(args);
+    nav.pages.delete('/ai_hug');
     fill(controller, 'demo', 'demo-password', captchaCodes.at(-1)!);
     await controller.handleToLogin();
     expect(TokenUtils.getToken()).not.toBeNull();

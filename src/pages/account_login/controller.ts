@@ -8,7 +8,8 @@ import { devLog } from '../../app_api_context.ts';
 import { AppController } from '../../app_controller.ts';
 import { Controller, Navigator, registry, showSnackbar } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
-import { isRouteName, RouteNames } from '../../router/route_names.ts';
+import { RouteNames } from '../../router/route_names.ts';
+import { returnRoute } from '../../router/return_route.ts';
 import { CommonUtils } from '../../utils/common_utils.ts';
 import { TokenUtils } from '../../utils/token_utils.ts';
 import { AccountLoginState } from './state.ts';
@@ -84,7 +85,8 @@ export class AccountLoginController extends Controller {
     }
     const signedIn = await CommonUtils.showLoading(() => this.signIn(), { title: s.page_account_login_sign_in_loading_text });
     if (signedIn) {
-      void this.navigator.clearAndPush(this.nextRoute());
+      // The login guard still decides on the route returned to.
+      void this.navigator.clearAndPush(returnRoute(this.args, RouteNames.home, (name) => this.navigator.hasRoute(name)));
     } else {
       await this.handleToRefreshCaptcha();
     }
@@ -107,11 +109,5 @@ export class AccountLoginController extends Controller {
       devLog(`account sign-in failed: ${error instanceof Error ? error.message : String(error)}`);
       return false;
     }
-  }
-
-  /** "from" counts only when it names one of the app's routes; the login guard still decides on it. */
-  private nextRoute(): string {
-    const from = typeof this.args === 'object' && this.args !== null ? (this.args as Record<string, unknown>).from : undefined;
-    return isRouteName(from) ? from : RouteNames.home;
   }
 }
