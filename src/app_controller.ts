@@ -177,6 +177,30 @@ export class AppController extends Controller {
     this.update();
   }
 
+  /**
+   * Signs in with the token an account login answered. It counts only when
+   * the account loads with that token; otherwise (a refusal, no answer) the
+   * token and the account stay as they were before, and no guest sign-in
+   * takes their place. Resolves true when signed in.
+   */
+  async signInWithToken(token: string): Promise<boolean> {
+    const previous = TokenUtils.storedToken();
+    TokenUtils.setToken(token);
+    let signedIn = false;
+    try {
+      const answer = await this.authResource.getAccount();
+      if (answer.code === '200' && answer.data) {
+        this.accountInfo = answer.data;
+        this.startRefreshAccountInfo();
+        signedIn = true;
+      }
+    } finally {
+      if (!signedIn) TokenUtils.restoreToken(previous);
+    }
+    this.update();
+    return signedIn;
+  }
+
   async initSorvaneAuthInfo(): Promise<void> {
     const user = await this.sorvane().initBindUser();
     this.generationUserId = user.id ?? '';

@@ -33,6 +33,17 @@ export class TokenUtils {
     return TokenUtils.token === null || TokenUtils.token === '' ? null : TokenUtils.token;
   }
 
+  /** The token exactly as stored (null when absent, "" for an empty one), to put back with `restoreToken`. */
+  static storedToken(): string | null {
+    return TokenUtils.token;
+  }
+
+  /** Puts back what `storedToken` gave: that token, or none. */
+  static restoreToken(stored: string | null): void {
+    if (stored === null) TokenUtils.clearToken();
+    else TokenUtils.setToken(stored);
+  }
+
   /** Takes effect at once; the secure store follows (see `flush`). */
   static setToken(token: string): void {
     TokenUtils.token = token;

@@ -6,7 +6,8 @@ import { startDevServer, type DevServer } from '../../../devserver/server.ts';
 import * as overlays from '../../core/overlays.ts';
 import { TokenUtils } from '../../utils/token_utils.ts';
 import { mainFault, resetApp, startApp } from '../login/testing.ts';
-import { AccountLoginController } from './controller.ts';
+import { GuestUtils } from '../../utils/guest_utils.ts';
+import { ACCOUNT_LOAD_FAILED, AccountLoginController } from './controller.ts';
 import { captchaPictureAddress } from './state.ts';
 
 let server: DevServer;
@@ -134,5 +135,44 @@ describe('AccountLoginController.handleToLogin', () => {
     expect(nav.named).toEqual([]);
     expect(TokenUtils.existToken()).toBe(false);
     expect(captchaCodes).toHaveLength(2);
+  });
+
+  it.each([
+    ['refused', { path: 'api/auth/getAccount', code: '401', times: 1 }],
+    ['answered without an account', { path: 'api/auth/getAccount', body: '{"code":"200","msg":"ok","data":null}', times: 1 }],
+    ['unreadable', { path: 'api/auth/getAccount', body: 'not json', times: 1 }],
+  ])('a login whose account load with the new token is %s stays, says so, and keeps the identity from before', async (_name, fault) => {
+    const { controller, app, nav, captchaCodes, snackbar } = await setup({ from: '/settings' });
+    // Signed in as a guest before.
+    await GuestUtils.syncGuestInfo();
+    await app.initAuthInfo();
+    const before = { token: TokenUtils.getToken(), account: app.accountInfo };
+    expect(before.token).not.toBeNull();
+    const guestLogins = server.requests.filter((r) => r.path === 'api/auth/loginByGuest').length;
+    const shown = controller.state.captchaKey;
+
+    fill(controller, 'demo', 'demo-password', captchaCodes.at(-1)!);
+    await mainFault(server, fault);
+    await controller.handleToLogin();
+
+    expect(nav.named).toEqual([]);
+    expect(TokenUtils.getToken()).toBe(before.token);
+    expect(app.accountInfo).toBe(before.account);
+    expect(snackbar).toHaveBeenCalledWith('Error', ACCOUNT_LOAD_FAILED);
+    expect(controller.state.captchaKey).not.toBe(shown);
+    // The old identity is not swapped for a guest sign-in either.
+    expect(server.requests.filter((r) => r.path === 'api/auth/loginByGuest')).toHaveLength(guestLogins);
+    await TokenUtils.flush();
+    expect(await TokenUtils.storage.get('x-auth-token')).toBe(before.token);
+  });
+
+  it('a login whose account load fails with no token stored before leaves none stored', async () => {
+    const { controller, app, nav, captchaCodes } = await setup();
+    fill(controller, 'demo', 'demo-password', captchaCodes.at(-1)!);
+    await mainFault(server, { path: 'api/auth/getAccount', code: '401', times: 1 });
+    await controller.handleToLogin();
+    expect(nav.named).toEqual([]);
+    expect(TokenUtils.existToken()).toBe(false);
+    expect(app.accountInfo).toBeNull();
   });
 });
