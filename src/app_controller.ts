@@ -125,11 +125,7 @@ export class AppController extends Controller {
   private async accountChain(): Promise<void> {
     await GuestUtils.syncGuestInfo();
     await this.initAuthInfo();
-    try {
-      await this.initSorvaneAuthInfo();
-    } catch (error) {
-      console.warn('generation-backend registration failed', error instanceof Error ? error.message : error);
-    }
+    await this.bindGenerationUser();
     this.askTrackingPermission();
     this.isSafeMode = await SafeModeUtils.checkSafeMode();
     this.update();
@@ -199,6 +195,19 @@ export class AppController extends Controller {
     }
     this.update();
     return signedIn;
+  }
+
+  /**
+   * Binds the generation backend's user to the guest now loaded, as start-up
+   * does and again whenever the guest changes. A failure is ignored (only
+   * logged), leaving `generationUserId` as it was.
+   */
+  async bindGenerationUser(): Promise<void> {
+    try {
+      await this.initSorvaneAuthInfo();
+    } catch (error) {
+      console.warn('generation-backend registration failed', error instanceof Error ? error.message : error);
+    }
   }
 
   async initSorvaneAuthInfo(): Promise<void> {

@@ -73,12 +73,15 @@ export interface TestApp {
   loadingTitles: (string | undefined)[];
   /** The captcha codes the backend answered with, newest last. */
   captchaCodes: string[];
+  /** The guest uid loaded at each binding of the generation backend's user. */
+  generationBindings: (string | null)[];
 }
 
 /** Registers the resources (over the backend) and an application controller. */
 export function startApp(server: DevServer): TestApp {
   const nav = recordingNavigator();
   const captchaCodes: string[] = [];
+  const generationBindings: (string | null)[] = [];
   const fetchAndRead: typeof fetch = async (input, init) => {
     const answer = await fetch(input, init);
     if (String(input instanceof Request ? input.url : input).includes('api/auth/getCaptcha')) {
@@ -97,7 +100,13 @@ export function startApp(server: DevServer): TestApp {
         trackingPrompt: new FakeTrackingPrompt('authorized'),
         preloadFonts: async () => {},
         navigator: () => nav.navigator,
-        sorvaneApi: () => ({ initBindUser: async () => ({ id: '1' }) }) as never,
+        sorvaneApi: () =>
+          ({
+            initBindUser: async () => {
+              generationBindings.push(GuestUtils.guestUid);
+              return { id: `user-of-${GuestUtils.guestUid}` };
+            },
+          }) as never,
       }),
   );
   const loadingTitles: (string | undefined)[] = [];
@@ -105,7 +114,7 @@ export function startApp(server: DevServer): TestApp {
     loadingTitles.push(options?.title);
     return action();
   });
-  return { app, nav, loadingTitles, captchaCodes };
+  return { app, nav, loadingTitles, captchaCodes, generationBindings };
 }
 
 /** Scripts a fault of the main backend (see devserver/faults.ts). */
