@@ -180,8 +180,11 @@ describe('initAppData', () => {
     expect(calls).toEqual(['analytics', 'tiktok', 'facebook authorized']);
   });
 
-  it('subscribes to deep links once, however often start-up runs', async () => {
+  it('subscribes to deep links once, however often start-up runs, and only once one has succeeded', async () => {
     const { app, links } = setup();
+    await fault({ service: 'main', path: 'api/auth/getSysConfig', status: 503, times: 1 });
+    await expect(app.initAppData()).rejects.toThrow();
+    expect(links.subscriberCount).toBe(0);
     await app.initAppData();
     await app.initAppData();
     expect(links.subscriberCount).toBe(1);

@@ -231,4 +231,34 @@ describe('Navigator', () => {
     }
     expect(reported).toEqual(['Throws', 'Throws']);
   });
+
+  it('keeps a route that is on the stack at most once from being opened again while it is there', async () => {
+    const registry = new Registry(() => {});
+    const nav = new Navigator(
+      [
+        { name: '/home', page: () => 'home' },
+        { name: '/detail', page: () => 'detail' },
+        { name: '/error', page: () => 'error', onceOnStack: true },
+      ],
+      { name: '/unknown', page: () => null },
+      registry,
+    );
+    void nav.clearAndPush('/home');
+    void nav.push('/error');
+    void nav.push('/detail');
+    // Not on top, yet there: pushes, replacements and an entry's replacement are all ignored.
+    await expect(nav.push('/error', undefined, { allowDuplicate: true })).resolves.toBeUndefined();
+    void nav.replace('/error');
+    void nav.replaceEntry(nav.entries[0]!, '/error');
+    expect(nav.entries.map((e) => e.name)).toEqual(['/home', '/error', '/detail']);
+    // Replacing the one that is there is no second copy.
+    void nav.replaceEntry(nav.entries[1]!, '/error');
+    expect(nav.entries.map((e) => e.name)).toEqual(['/home', '/error', '/detail']);
+    // Once it has left, it opens again.
+    nav.popUntil((e) => e.name === '/home');
+    void nav.push('/error');
+    expect(nav.entries.map((e) => e.name)).toEqual(['/home', '/error']);
+    void nav.clearAndPush('/error');
+    expect(nav.entries.map((e) => e.name)).toEqual(['/error']);
+  });
 });

@@ -97,7 +97,8 @@ describe('TokenUtils', () => {
     expect(TokenUtils.existToken()).toBe(false);
     expect(TokenUtils.getToken()).toBeNull();
     expect(logged).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(analytics.recorder.calls).toHaveLength(1));
+    // The report is sent without being waited for.
+    for (let i = 0; i < 10; i++) await Promise.resolve();
     expect(analytics.recorder.calls[0]).toMatchObject({
       method: 'logEvent',
       args: { name: TOKEN_READ_FAILED_EVENT, parameters: { error: 'SecureStoreError: secure store: read failed' } },
