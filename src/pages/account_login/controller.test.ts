@@ -4,6 +4,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver/server.ts';
 import * as overlays from '../../core/overlays.ts';
+import { CommonUtils } from '../../utils/common_utils.ts';
 import { TokenUtils } from '../../utils/token_utils.ts';
 import { mainFault, resetApp, startApp } from '../login/testing.ts';
 import { GuestUtils } from '../../utils/guest_utils.ts';
@@ -164,6 +165,20 @@ describe('AccountLoginController.handleToLogin', () => {
     expect(server.requests.filter((r) => r.path === 'api/auth/loginByGuest')).toHaveLength(guestLogins);
     await TokenUtils.flush();
     expect(await TokenUtils.storage.get('x-auth-token')).toBe(before.token);
+  });
+
+  it('opens nothing when its page left the stack during the sign-in', async () => {
+    const { controller, app, nav, captchaCodes } = await setup();
+    fill(controller, 'demo', 'demo-password', captchaCodes.at(-1)!);
+    vi.mocked(CommonUtils.showLoading).mockImplementation(async (action) => {
+      const result = await action();
+      controller.onClose();
+      return result;
+    });
+    await controller.handleToLogin();
+    // Signed in all the same; only the page it would have left is gone already.
+    expect(app.accountInfo).toMatchObject({ username: 'demo' });
+    expect(nav.named).toEqual([]);
   });
 
   it('a login whose account load fails with no token stored before leaves none stored', async () => {

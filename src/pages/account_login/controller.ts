@@ -85,6 +85,8 @@ export class AccountLoginController extends Controller {
       return;
     }
     const signedIn = await CommonUtils.showLoading(() => this.signIn(), { title: s.page_account_login_sign_in_loading_text });
+    // A page that left the stack meanwhile decides nothing more.
+    if (this.isClosed) return;
     if (signedIn) {
       // The login guard still decides on the route returned to.
       void this.navigator.clearAndPush(returnRoute(this.args, RouteNames.home, (name) => this.navigator.hasRoute(name)));

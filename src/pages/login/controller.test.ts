@@ -122,6 +122,17 @@ describe('LoginController.goToGuestLogin', () => {
     expect(TokenUtils.existToken()).toBe(false);
   });
 
+  it('opens nothing when its page left the stack during the sign-in', async () => {
+    const { controller, nav } = setup();
+    const syncGuestInfo = GuestUtils.syncGuestInfo.bind(GuestUtils);
+    vi.spyOn(GuestUtils, 'syncGuestInfo').mockImplementation(async () => {
+      controller.onClose();
+      return syncGuestInfo();
+    });
+    await controller.goToGuestLogin();
+    expect(nav.clearedToPages).toEqual([]);
+  });
+
   it('opens the terms of use and the privacy policy in the web view', () => {
     const { controller, nav } = setup();
     controller.goToUserAgreementPage();

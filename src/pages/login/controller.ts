@@ -66,7 +66,9 @@ export class LoginController extends Controller {
           // A guest sign-in that failed inside the account load leaves no token: the
           // home page could load nothing, so the sign-in counts as failed.
           if (!TokenUtils.existToken()) throw new Error('the new guest could not be signed in');
-          void this.navigator.clearAndPushPage(this.homePage);
+          // A page that left the stack meanwhile (a failed start-up cleared it
+          // to the network-error screen) decides nothing more.
+          if (!this.isClosed) void this.navigator.clearAndPushPage(this.homePage);
         },
         { title: `${S.current.page_login_title_sign_in}...` },
       );
