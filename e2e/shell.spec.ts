@@ -1,6 +1,7 @@
 // The app shell in the browser against the development backend: start-up to
-// the home tabs, the network-error screen and its retry.
-import { expect, test } from '@playwright/test';
+// the home tabs, the network-error screen and its retry, and start-ups that
+// fail in ways that must still end on a screen.
+import { expect, test, type Page } from '@playwright/test';
 import { clearFaults, recordedRequests, resetBackend, scriptFault } from './backend.ts';
 
 test.beforeEach(async () => {
@@ -55,4 +56,53 @@ test('a deep link to a route no tap reaches opens nothing', async ({ page }) => 
   await expect(page.locator('.nav-page--top')).toHaveAttribute('data-route', '/home');
   await page.waitForTimeout(300);
   await expect(page.locator('.nav-page')).toHaveCount(1);
+});
+
+const networkErrorPages = (page: Page) => page.locator('.nav-page[data-route="/network_error"]');
+
+test('with IndexedDB refusing, start-up still ends on a screen: no token, and the guest identity cannot be kept', async ({ page }) => {
+  await page.addInitScript(() => {
+    IDBFactory.prototype.open = () => {
+      throw new DOMException('IndexedDB is not allowed here', 'SecurityError');
+    };
+  });
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await page.goto('/');
+  await expect(page.getByText('Network Error')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  expect(logged.some((line) => line.includes('the sign-in token could not be read'))).toBe(true);
+  // The backend never heard of a token.
+  const main = await recordedRequests('main');
+  expect(main.every((r) => (r.headers['x-auth-token'] ?? '') === '')).toBe(true);
+});
+
+test('two failing start-up calls leave one network-error screen, alone on the stack', async ({ page }) => {
+  await scriptFault({ service: 'main', path: 'api/dict', status: 503 });
+  await scriptFault({ service: 'main', path: 'api/auth/getSysConfig', status: 503 });
+  await page.goto('/');
+  await expect(page.getByText('Network Error')).toBeVisible();
+  await expect(networkErrorPages(page)).toHaveCount(1);
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+});
+
+test('a welcome page opened during a start-up that fails does not outlive it, even after its guest sign-in', async ({ page }) => {
+  // The configuration is refused with "401" (the welcome page opens at once)
+  // while the dictionaries take long enough for a guest sign-in in between.
+  await scriptFault({ service: 'main', path: 'api/auth/getSysConfig', code: '401', times: 1 });
+  await scriptFault({ service: 'main', path: 'api/dict', delayMs: 4000, times: 1 });
+  await page.goto(shareLink('settings'));
+  const guest = page.getByRole('button', { name: 'Guest Sign In' });
+  await guest.click();
+  await expect(page.getByRole('tablist').getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+
+  // Then the start-up ends, failed: the network-error screen alone.
+  await expect(page.getByText('Network Error')).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  await expect(networkErrorPages(page)).toHaveCount(1);
+
+  // Only its retry leads on, and the start-up that succeeds listens for links: the one the app was opened with opens.
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.locator('.nav-page--top')).toHaveAttribute('data-route', '/settings');
+  await expect(page.locator('.nav-page[data-route="/home"]')).toHaveCount(1);
 });

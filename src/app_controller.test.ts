@@ -180,8 +180,11 @@ describe('initAppData', () => {
     expect(calls).toEqual(['analytics', 'tiktok', 'facebook authorized']);
   });
 
-  it('subscribes to deep links once, however often start-up runs', async () => {
+  it('subscribes to deep links once, however often start-up runs, and only once one has succeeded', async () => {
     const { app, links } = setup();
+    await fault({ service: 'main', path: 'api/auth/getSysConfig', status: 503, times: 1 });
+    await expect(app.initAppData()).rejects.toThrow();
+    expect(links.subscriberCount).toBe(0);
     await app.initAppData();
     await app.initAppData();
     expect(links.subscriberCount).toBe(1);
@@ -208,6 +211,7 @@ describe('deep links', () => {
     ['search_bot', { name: '/search_bot', args: {} }],
     ['chat?id=c2c_12', { name: '/chat', args: { id: 'c2c_12' } }],
     ['bot_detail?id=7', { name: '/bot_detail', args: { id: '7' } }],
+    ['bot_detail?id=9007199254740991', { name: '/bot_detail', args: { id: '9007199254740991' } }],
     ['image_to_video_template?templateCode=t%201', { name: '/image_to_video_template', args: { templateCode: 't 1' } }],
   ])('opens %s by name with its query as arguments', async (route, expected) => {
     const { app, links, pushes } = setup();
@@ -225,12 +229,28 @@ describe('deep links', () => {
     ['an unknown route', link('nowhere')],
     ['a chat id of the wrong form', link('chat?id=12')],
     ['a character id that is not digits', link('bot_detail?id=7;drop')],
+    ['a character id past the exact integers', link(`bot_detail?id=${'9'.repeat(400)}`)],
+    ['a character id just past the exact integers', link('bot_detail?id=9007199254740993')],
+    ['a chat id past the exact integers', link(`chat?id=c2c_${'9'.repeat(400)}`)],
     ['a route that leaves the web site', link('//evil.example/home')],
   ])('drops %s', async (_, address) => {
     const { app, links, pushes } = setup();
     app.startAppLinkListen();
     links.open(address);
     expect(pushes).toEqual([]);
+  });
+
+  it('logs no more than the start of the route a dropped link names', () => {
+    const { app, links, pushes } = setup();
+    const logged = vi.mocked(console.error);
+    app.startAppLinkListen();
+    links.open(link(`${'x'.repeat(200_000)}?id=1`));
+    links.open(link(`${'y'.repeat(41)}%3Fpassword=secret`));
+    expect(pushes).toEqual([]);
+    const lines = logged.mock.calls.map((call) => call.map(String).join(' '));
+    expect(lines).toHaveLength(2);
+    for (const line of lines) expect(line.length).toBeLessThan(120);
+    expect(lines[1]).not.toContain('secret');
   });
 });
 
@@ -241,6 +261,19 @@ describe('shared helpers', () => {
     const { app } = setup();
     for (let i = 0; i < 3; i++) app.tryShowInAppReviewForFeature('text2image', 2);
     expect(store.get('user_use_feature_count_to_review__text2image')).toBe(2);
+  });
+
+  it.each([
+    ['a negative count', -5],
+    ['a fraction', 1.5],
+    ['a huge negative count', -1e308],
+    ['a text', '1'],
+  ])('counts on from 0 over %s', (_, stored) => {
+    const store = new FakeKeyValueStore({ user_use_feature_count_to_review__chat: stored });
+    AppStores.use({ keyValue: store });
+    const { app } = setup();
+    app.tryShowInAppReviewForFeature('chat', 3);
+    expect(store.get('user_use_feature_count_to_review__chat')).toBe(1);
   });
 
   it('opens a character detail unless that character is already open', () => {

@@ -125,11 +125,7 @@ export class AppController extends Controller {
   private async accountChain(): Promise<void> {
     await GuestUtils.syncGuestInfo();
     await this.initAuthInfo();
-    try {
-      await this.initSorvaneAuthInfo();
-    } catch (error) {
-      console.warn('generation-backend registration failed', error instanceof Error ? error.message : error);
-    }
+    await this.bindGenerationUser();
     this.askTrackingPermission();
     this.isSafeMode = await SafeModeUtils.checkSafeMode();
     this.update();
@@ -175,6 +171,43 @@ export class AppController extends Controller {
       }
     }
     this.update();
+  }
+
+  /**
+   * Signs in with the token an account login answered. It counts only when
+   * the account loads with that token; otherwise (a refusal, no answer) the
+   * token and the account stay as they were before, and no guest sign-in
+   * takes their place. Resolves true when signed in.
+   */
+  async signInWithToken(token: string): Promise<boolean> {
+    const previous = TokenUtils.storedToken();
+    TokenUtils.setToken(token);
+    let signedIn = false;
+    try {
+      const answer = await this.authResource.getAccount();
+      if (answer.code === '200' && answer.data) {
+        this.accountInfo = answer.data;
+        this.startRefreshAccountInfo();
+        signedIn = true;
+      }
+    } finally {
+      if (!signedIn) TokenUtils.restoreToken(previous);
+    }
+    this.update();
+    return signedIn;
+  }
+
+  /**
+   * Binds the generation backend's user to the guest now loaded, as start-up
+   * does and again whenever the guest changes. A failure is ignored (only
+   * logged), leaving `generationUserId` as it was.
+   */
+  async bindGenerationUser(): Promise<void> {
+    try {
+      await this.initSorvaneAuthInfo();
+    } catch (error) {
+      console.warn('generation-backend registration failed', error instanceof Error ? error.message : error);
+    }
   }
 
   async initSorvaneAuthInfo(): Promise<void> {
@@ -231,7 +264,8 @@ export class AppController extends Controller {
       const key = `${REVIEW_COUNTER_PREFIX}_${feature}`;
       const store = (this.deps.store ?? (() => AppStores.keyValue))();
       const stored = store.get(key);
-      const count = typeof stored === 'number' && Number.isInteger(stored) ? stored : 0;
+      // Only a whole count of uses is one; anything else stored there (a negative or broken value) counts as none.
+      const count = typeof stored === 'number' && Number.isInteger(stored) && stored >= 0 ? stored : 0;
       if (count + 1 <= threshold) store.set(key, count + 1);
     } catch {
       // The counter is best effort.

@@ -1,6 +1,7 @@
-// Start-up: every process-wide service is prepared in a fixed order, then
-// the app starts on "/launch". The native splash stays up until the launch
-// screen removes it.
+// Start-up: every process-wide service is prepared (the stores side by side
+// where they do not need each other), then the app starts on "/launch". The
+// native splash stays up until the launch screen removes it. A step that
+// fails is reported and the app still renders.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { APP_FONT_FACES } from './components/fonts.ts';
@@ -16,49 +17,54 @@ import { fixTextScale } from './platform/text_scale/text_scale.ts';
 import { createTrackingPrompt } from './platform/tracking_prompt/tracking_prompt.ts';
 import { AppRouterConfig } from './router/app_router.tsx';
 import { RouteNames } from './router/route_names.ts';
+import { createSplash } from './platform/splash/splash.ts';
+import { openStores, reportStartUpFailure, runStep } from './start_up.ts';
 import { reportUiError } from './ui_error_handler.ts';
-import { AppStores } from './utils/app_stores.ts';
 import { ChatDBUtils } from './utils/chat_db_utils.ts';
 import { EventUtils } from './utils/event_utils.ts';
 import { GoogleSignUtils } from './utils/google_sign_utils.ts';
-import { LanguageUtils } from './utils/language_utils.ts';
-import { PreferenceUtils } from './utils/preference_utils.ts';
 import { reportScreenViews } from './utils/screen_view_reporter.ts';
-import { ThemeUtils } from './utils/theme_utils.ts';
 import { TiktokUtils } from './utils/tiktok_utils.ts';
-import { TokenUtils } from './utils/token_utils.ts';
 import './theme/global.css';
 
 async function main(): Promise<void> {
-  setupIonic();
+  await runStep('ionic', () => setupIonic());
   document.title = APP_TITLE;
   void fixTextScale().catch(() => {});
+  // A page controller that fails while closing is reported like any other UI error.
+  registry.reportCloseError = (error) => reportUiError(error);
 
-  await AppStores.openKeyValueStore();
-  await TokenUtils.init();
-  await PreferenceUtils.init();
-  await LanguageUtils.init();
-  ThemeUtils.syncTheme();
+  await openStores();
 
   const navigator = registry.put(Navigator, () => new Navigator(AppRouterConfig.routes, AppRouterConfig.unknownRoute));
-  ResourceInit.init(new AppApiContext(AppRouterConfig.pageOf(RouteNames.login)), appSorvaneDeps());
-  registry.put(
-    AppController,
-    () =>
-      new AppController({
-        incomingLinks: createIncomingLinks(),
-        trackingPrompt: createTrackingPrompt(),
-        preloadFonts: () => Promise.all(APP_FONT_FACES.map((face) => document.fonts.load(face))).then(() => undefined),
-        chat: { ...noChatStartup, initDatabase: () => ChatDBUtils.initDatabase().then(() => undefined) },
-      }),
-  );
+  const servicesReady = await runStep('services', () => {
+    ResourceInit.init(new AppApiContext(AppRouterConfig.pageOf(RouteNames.login)), appSorvaneDeps());
+    registry.put(
+      AppController,
+      () =>
+        new AppController({
+          incomingLinks: createIncomingLinks(),
+          trackingPrompt: createTrackingPrompt(),
+          preloadFonts: () => Promise.all(APP_FONT_FACES.map((face) => document.fonts.load(face))).then(() => undefined),
+          chat: { ...noChatStartup, initDatabase: () => ChatDBUtils.initDatabase().then(() => undefined) },
+        }),
+    );
+  });
 
   TiktokUtils.settings = { appId: tiktokAppId, tiktokAppId: tiktokPlatformAppId };
   GoogleSignUtils.serverClientId = googleServerClientId;
-  await EventUtils.initializeApp();
+  await runStep('analytics', () => EventUtils.initializeApp());
 
   reportScreenViews(navigator);
-  void navigator.clearAndPush(RouteNames.launch);
+  if (servicesReady) {
+    void navigator.clearAndPush(RouteNames.launch);
+  } else {
+    // Without the application controller the launch screen cannot run: show
+    // the network-error screen, whose retry starts again, and take the
+    // splash down here since no launch screen will.
+    void navigator.clearAndPush(RouteNames.networkError);
+    void createSplash().hide().catch(() => {});
+  }
   createRoot(document.getElementById('root')!, {
     onCaughtError: (error, info) => reportUiError(error, info.componentStack),
     onUncaughtError: (error, info) => reportUiError(error, info.componentStack),
@@ -69,4 +75,4 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+void main().catch((error: unknown) => reportStartUpFailure('start-up', error));

@@ -187,4 +187,78 @@ describe('Navigator', () => {
     expect(registry.isRegistered(DetailController)).toBe(false);
     expect(nav.entries.length).toBe(0);
   });
+
+  it('finishes leaving a page whose controller throws on close', async () => {
+    class Sibling extends Controller {}
+    class Throws extends Controller {
+      override onClose(): void {
+        super.onClose();
+        throw new Error('close failed');
+      }
+    }
+    const registry = new Registry((cb) => setTimeout(cb, 0));
+    const reported: string[] = [];
+    registry.reportCloseError = (_error, type) => reported.push(type);
+    const nav = new Navigator(
+      [
+        { name: '/home', page: () => 'home' },
+        {
+          name: '/bad',
+          page: () => {
+            registry.put(Sibling, () => new Sibling());
+            registry.put(Throws, () => new Throws());
+            return 'bad';
+          },
+        },
+      ],
+      { name: '/unknown', page: () => null },
+      registry,
+    );
+    void nav.clearAndPush('/home');
+    const leaves: [(n: Navigator) => void, unknown][] = [
+      [(n) => n.pop('popped'), 'popped'],
+      [(n) => void n.clearAndPush('/home'), undefined],
+    ];
+    for (const [leave, result] of leaves) {
+      const pushed = nav.push('/bad');
+      const sibling = registry.find(Sibling);
+      leave(nav);
+      expect(nav.entries.map((e) => e.name)).toEqual(['/home']);
+      expect(registry.isRegistered(Sibling)).toBe(false);
+      expect(registry.isRegistered(Throws)).toBe(false);
+      expect(sibling.isClosed).toBe(true);
+      await expect(pushed).resolves.toBe(result);
+    }
+    expect(reported).toEqual(['Throws', 'Throws']);
+  });
+
+  it('keeps a route that is on the stack at most once from being opened again while it is there', async () => {
+    const registry = new Registry(() => {});
+    const nav = new Navigator(
+      [
+        { name: '/home', page: () => 'home' },
+        { name: '/detail', page: () => 'detail' },
+        { name: '/error', page: () => 'error', onceOnStack: true },
+      ],
+      { name: '/unknown', page: () => null },
+      registry,
+    );
+    void nav.clearAndPush('/home');
+    void nav.push('/error');
+    void nav.push('/detail');
+    // Not on top, yet there: pushes, replacements and an entry's replacement are all ignored.
+    await expect(nav.push('/error', undefined, { allowDuplicate: true })).resolves.toBeUndefined();
+    void nav.replace('/error');
+    void nav.replaceEntry(nav.entries[0]!, '/error');
+    expect(nav.entries.map((e) => e.name)).toEqual(['/home', '/error', '/detail']);
+    // Replacing the one that is there is no second copy.
+    void nav.replaceEntry(nav.entries[1]!, '/error');
+    expect(nav.entries.map((e) => e.name)).toEqual(['/home', '/error', '/detail']);
+    // Once it has left, it opens again.
+    nav.popUntil((e) => e.name === '/home');
+    void nav.push('/error');
+    expect(nav.entries.map((e) => e.name)).toEqual(['/home', '/error']);
+    void nav.clearAndPush('/error');
+    expect(nav.entries.map((e) => e.name)).toEqual(['/error']);
+  });
 });

@@ -20,6 +20,8 @@ export interface RouteDef {
   name: string;
   page: PageBuilder;
   guards?: readonly RouteGuard[];
+  /** The route is on the stack at most once: opening it again while it is there is ignored. */
+  onceOnStack?: boolean;
 }
 
 export interface PushOptions {
@@ -114,6 +116,7 @@ export class Navigator {
     if (!options.allowDuplicate && this.top && this.top.name === target.route.name) {
       return Promise.resolve(undefined);
     }
+    if (this.alreadyOnStack(target.route, null)) return Promise.resolve(undefined);
     const entry = this.build(target.route, target.args);
     this.commit([...this.entries, entry], 'push', []);
     return entry.result as Promise<R | undefined>;
@@ -151,6 +154,7 @@ export class Navigator {
   replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const target = this.resolve(name, args);
     const entries = this.entries;
+    if (this.alreadyOnStack(target.route, this.top)) return Promise.resolve(undefined);
     const leaving = entries.slice(-1);
     this.dispose(leaving, undefined);
     const entry = this.build(target.route, target.args);
@@ -169,6 +173,7 @@ export class Navigator {
     if (index < 0) return Promise.resolve(undefined);
     if (index === entries.length - 1) return this.replace<R>(name, args);
     const target = this.resolve(name, args);
+    if (this.alreadyOnStack(target.route, entry)) return Promise.resolve(undefined);
     this.dispose([entry], undefined);
     const replacement = this.build(target.route, target.args);
     const next = entries.slice();
@@ -218,6 +223,11 @@ export class Navigator {
     throw new Error(`Route guards keep redirecting from ${name}`);
   }
 
+  /** Whether a route that may be on the stack only once is there already (`leaving`, about to be replaced, aside). */
+  private alreadyOnStack(route: RouteDef, leaving: RouteEntry | null): boolean {
+    return route.onceOnStack === true && this.entries.some((e) => e !== leaving && e.name === route.name);
+  }
+
   private build(route: RouteDef, args: unknown): RouteEntry {
     const entry = new RouteEntry(route.name, args);
     entry.element = this.buildSafely(entry, () => route.page(args));
@@ -242,8 +252,12 @@ export class Navigator {
 
   private dispose(leaving: readonly RouteEntry[], result: unknown): void {
     for (const entry of leaving) {
-      this.registry.disposeOwner(entry);
-      entry.complete(result);
+      try {
+        this.registry.disposeOwner(entry);
+      } finally {
+        // Whoever pushed the entry hears of its end, whatever its controllers did.
+        entry.complete(result);
+      }
     }
   }
 

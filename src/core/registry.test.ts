@@ -102,4 +102,34 @@ describe('Registry', () => {
     r.disposeOwner(owner);
     expect(r.find(Recorder)).toBe(shared);
   });
+
+  it('closes every instance of an owner when one onClose throws, and reports that one', () => {
+    class Breaks extends Recorder {
+      override onClose(): void {
+        super.onClose();
+        throw new Error('close failed');
+      }
+    }
+    const r = new Registry();
+    const reported: [unknown, string][] = [];
+    r.reportCloseError = (error, type) => reported.push([error, type]);
+    const owner = { ownerId: 3 };
+    r.buildFor(owner, () => {
+      r.put(Recorder, () => new Recorder('first'));
+      r.put(Breaks, () => new Breaks('middle'));
+      r.put(Recorder, () => new Recorder('last'), { tag: 'l' });
+    });
+    expect(() => r.disposeOwner(owner)).not.toThrow();
+    expect(Recorder.log.filter((l) => l.startsWith('close'))).toEqual(['close last', 'close middle', 'close first']);
+    expect([r.isRegistered(Recorder), r.isRegistered(Breaks), r.isRegistered(Recorder, 'l')]).toEqual([false, false, false]);
+    expect(reported).toEqual([[new Error('close failed'), 'Breaks']]);
+
+    // A reporter that fails itself does not stop the removal either.
+    r.reportCloseError = () => {
+      throw new Error('reporter down');
+    };
+    r.put(Breaks, () => new Breaks('again'));
+    expect(r.delete(Breaks)).toBe(true);
+    expect(r.isRegistered(Breaks)).toBe(false);
+  });
 });

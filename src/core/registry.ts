@@ -46,6 +46,11 @@ interface Slot {
 
 export type FrameScheduler = (callback: () => void) => void;
 
+/** Told of an `onClose` that threw; the removal goes on regardless. */
+export type CloseErrorReporter = (error: unknown, type: string) => void;
+
+const printCloseError: CloseErrorReporter = (error, type) => console.error(`${type}.onClose failed`, error);
+
 const defaultFrame: FrameScheduler = (callback) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
   else setTimeout(callback, 0);
@@ -56,6 +61,9 @@ export class Registry {
   private readonly building: Owner[] = [];
   private readonly disposed = new WeakSet<Owner>();
   private seq = 0;
+
+  /** Where a failing `onClose` is reported; the app's start-up points it at its error report. */
+  reportCloseError: CloseErrorReporter = printCloseError;
 
   constructor(private readonly scheduleFrame: FrameScheduler = defaultFrame) {}
 
@@ -157,7 +165,17 @@ export class Registry {
     byTag.delete(slot.tag);
     if (byTag.size === 0) this.slots.delete(slot.type);
     slot.closed = true;
-    (slot.instance as Lifecycle).onClose?.();
+    // Each instance closes on its own: one that throws must not keep the
+    // others (or the route entry that owns them) from being torn down.
+    try {
+      (slot.instance as Lifecycle).onClose?.();
+    } catch (error) {
+      try {
+        this.reportCloseError(error, slot.type.name);
+      } catch {
+        // A reporter that fails itself has nothing left to tell; ignored.
+      }
+    }
   }
 }
 

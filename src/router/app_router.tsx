@@ -20,7 +20,8 @@ const guarded = () => [new CheckAuthMiddleware()];
 const routes: readonly RouteDef[] = [
   { name: RouteNames.launch, page: () => <LaunchPage /> },
   { name: RouteNames.unknown, page: () => <UnKnownPage /> },
-  { name: RouteNames.networkError, page: (args) => <NetworkErrorPage args={args} /> },
+  // Every failing call opens it; one is enough, and its retry starts again from a clean stack.
+  { name: RouteNames.networkError, page: (args) => <NetworkErrorPage args={args} />, onceOnStack: true },
   { name: RouteNames.login, page: (args) => <LoginPage args={args} /> },
   { name: RouteNames.accountLogin, page: (args) => <AccountLoginPage args={args} /> },
   { name: RouteNames.webView, page: (args) => <WebViewPage args={args} /> },

@@ -13,12 +13,17 @@ export class DeepLinkError extends Error {
   override readonly name = 'DeepLinkError';
 }
 
+/** A character id as a link carries it: decimal digits of an integer that numbers hold exactly. */
+function isIdText(text: string): boolean {
+  return /^\d+$/.test(text) && Number.isSafeInteger(Number(text));
+}
+
 /** Route → check of its arguments (all texts, as a link's query gives them). */
 type ArgsCheck = (args: Record<string, string>) => boolean;
 const OPENABLE: ReadonlyMap<string, ArgsCheck> = new Map<string, ArgsCheck>([
   [RouteNames.home, () => true],
-  [RouteNames.chat, (a) => /^c2c_\d+$/.test(a.id ?? '')],
-  [RouteNames.botDetail, (a) => /^\d+$/.test(a.id ?? '')],
+  [RouteNames.chat, (a) => (a.id ?? '').startsWith('c2c_') && isIdText((a.id ?? '').slice(4))],
+  [RouteNames.botDetail, (a) => isIdText(a.id ?? '')],
   [RouteNames.searchBot, () => true],
   [RouteNames.matchBot, () => true],
   [RouteNames.settings, () => true],
@@ -31,6 +36,15 @@ const OPENABLE: ReadonlyMap<string, ArgsCheck> = new Map<string, ArgsCheck>([
   [RouteNames.aiKiss, () => true],
   [RouteNames.aiHug, () => true],
 ]);
+
+/** The most of a route name that a message shows: links can be of any length. */
+const SHOWN_NAME_LENGTH = 40;
+
+/** The start of a route name, short enough for one log line. */
+export function shortRouteName(name: string): string {
+  const chars = Array.from(name);
+  return chars.length <= SHOWN_NAME_LENGTH ? name : `${chars.slice(0, SHOWN_NAME_LENGTH).join('')}…`;
+}
 
 /**
  * The route a link opens; null for a link that is not a share link. Throws a
@@ -49,8 +63,8 @@ export function readDeepLink(address: string, webSiteRoot: string, decodeBase64:
   let decoded: string;
   try {
     decoded = decodeBase64(encoded);
-  } catch (error) {
-    throw new DeepLinkError(`the link's route is not Base64 of UTF-8 text (${String(error)})`);
+  } catch {
+    throw new DeepLinkError("the link's route is not Base64 of UTF-8 text");
   }
   let target: URL;
   let root: URL;
@@ -69,7 +83,8 @@ export function readDeepLink(address: string, webSiteRoot: string, decodeBase64:
     args[key] = value;
   });
   const check = OPENABLE.get(name);
-  if (!check) throw new DeepLinkError(`links may not open ${name}`);
-  if (!check(args)) throw new DeepLinkError(`the link's arguments for ${name} are not valid`);
+  // Messages name the route by its start only: the rest of a link is the sender's to choose.
+  if (!check) throw new DeepLinkError(`links may not open ${shortRouteName(name)}`);
+  if (!check(args)) throw new DeepLinkError(`the link's arguments for ${shortRouteName(name)} are not valid`);
   return { name, args };
 }

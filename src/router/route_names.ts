@@ -24,10 +24,3 @@ export const RouteNames = {
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
-
-const ALL: ReadonlySet<string> = new Set(Object.values(RouteNames));
-
-/** Whether a text names one of the app's routes. */
-export function isRouteName(name: unknown): name is RouteName {
-  return typeof name === 'string' && ALL.has(name);
-}

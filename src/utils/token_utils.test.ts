@@ -1,9 +1,11 @@
 // The sign-in token: read once at start-up, kept in memory for the guard,
 // saved to the secure store behind each change.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeSecureStore } from '../platform/secure_store/index.ts';
+import { RecordingAnalytics } from '../platform/analytics/index.ts';
+import { FakeSecureStore, SecureStoreError, type SecureStore } from '../platform/secure_store/index.ts';
 import { AppStores } from './app_stores.ts';
-import { TokenUtils } from './token_utils.ts';
+import { EventUtils } from './event_utils.ts';
+import { TOKEN_READ_FAILED_EVENT, TokenUtils } from './token_utils.ts';
 
 let secure: FakeSecureStore;
 
@@ -63,5 +65,43 @@ describe('TokenUtils', () => {
     TokenUtils.setToken('other');
     await expect(TokenUtils.flush()).resolves.toBeUndefined();
     expect(secure.values.get('x-auth-token')).toBe('other');
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['no token', {}],
+    ['an empty token', { 'x-auth-token': '' }],
+    ['a token', { 'x-auth-token': 'before' }],
+  ])('puts back %s exactly as it was stored', async (_name, stored) => {
+    await startWith(stored);
+    const before = TokenUtils.storedToken();
+    TokenUtils.setToken('new');
+    TokenUtils.restoreToken(before);
+    expect([TokenUtils.existToken(), TokenUtils.getToken()]).toEqual(['x-auth-token' in stored, stored['x-auth-token'] || null]);
+    await TokenUtils.flush();
+    expect(secure.values.get('x-auth-token') ?? null).toBe(stored['x-auth-token'] ?? null);
+  });
+
+  it('starts without a token, logged and reported once, when the secure store cannot be read', async () => {
+    const analytics = new RecordingAnalytics(() => {});
+    EventUtils.analytics = analytics;
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    TokenUtils.setToken('from an earlier run');
+    const refusing: SecureStore = {
+      get: () => Promise.reject(new SecureStoreError('secure store: read failed')),
+      set: () => Promise.resolve(),
+      remove: () => Promise.resolve(),
+    };
+    AppStores.use({ secure: refusing });
+
+    await expect(TokenUtils.init()).resolves.toBeUndefined();
+    expect(TokenUtils.existToken()).toBe(false);
+    expect(TokenUtils.getToken()).toBeNull();
+    expect(logged).toHaveBeenCalledTimes(1);
+    // The report is sent without being waited for.
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(analytics.recorder.calls[0]).toMatchObject({
+      method: 'logEvent',
+      args: { name: TOKEN_READ_FAILED_EVENT, parameters: { error: 'SecureStoreError: secure store: read failed' } },
+    });
   });
 });

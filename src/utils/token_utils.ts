@@ -4,8 +4,12 @@
 // and every later change is made in memory at once and saved behind it.
 import type { SecureStore } from '../platform/secure_store/index.ts';
 import { AppStores } from './app_stores.ts';
+import { EventUtils } from './event_utils.ts';
 
 const TOKEN_KEY = 'x-auth-token';
+
+/** The exception event under which a token that cannot be read is reported. */
+export const TOKEN_READ_FAILED_EVENT = 'token_read_failed';
 
 export class TokenUtils {
   // The token as stored: null when the key is absent, "" when an empty text is stored.
@@ -18,9 +22,22 @@ export class TokenUtils {
     return AppStores.secure;
   }
 
-  /** Reads the stored token into memory; start-up waits for it before the first route. */
+  /**
+   * Reads the stored token into memory; start-up waits for it before the
+   * first route. Never fails: a store that cannot be read gives no token we
+   * could send, so the app starts signed out (the guard shows the login page
+   * or start-up signs a guest in), and the failure is logged and reported.
+   */
   static async init(): Promise<void> {
-    TokenUtils.token = await TokenUtils.storage.get(TOKEN_KEY);
+    try {
+      TokenUtils.token = await TokenUtils.storage.get(TOKEN_KEY);
+    } catch (error) {
+      TokenUtils.token = null;
+      // What failed, never a stored value.
+      const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+      console.error('the sign-in token could not be read; starting without one:', text);
+      void EventUtils.captionException(TOKEN_READ_FAILED_EVENT, { error: text });
+    }
   }
 
   /** Whether a token is stored, whatever its text (an empty one counts). */
@@ -31,6 +48,17 @@ export class TokenUtils {
   /** The stored token, or null when there is none or it is empty. */
   static getToken(): string | null {
     return TokenUtils.token === null || TokenUtils.token === '' ? null : TokenUtils.token;
+  }
+
+  /** The token exactly as stored (null when absent, "" for an empty one), to put back with `restoreToken`. */
+  static storedToken(): string | null {
+    return TokenUtils.token;
+  }
+
+  /** Puts back what `storedToken` gave: that token, or none. */
+  static restoreToken(stored: string | null): void {
+    if (stored === null) TokenUtils.clearToken();
+    else TokenUtils.setToken(stored);
   }
 
   /** Takes effect at once; the secure store follows (see `flush`). */

@@ -4,9 +4,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver/server.ts';
 import * as overlays from '../../core/overlays.ts';
+import { CommonUtils } from '../../utils/common_utils.ts';
 import { TokenUtils } from '../../utils/token_utils.ts';
 import { mainFault, resetApp, startApp } from '../login/testing.ts';
-import { AccountLoginController } from './controller.ts';
+import { GuestUtils } from '../../utils/guest_utils.ts';
+import { ACCOUNT_LOAD_FAILED, AccountLoginController } from './controller.ts';
 import { captchaPictureAddress } from './state.ts';
 
 let server: DevServer;
@@ -90,10 +92,12 @@ describe('AccountLoginController.handleToLogin', () => {
   it.each([
     [undefined, '/home'],
     [{ from: '/settings' }, '/settings'],
-    [{ from: '/nowhere' }, '/home'],
+    [{ from: '/ai_hug' }, '/home'], // a route the app has no page for yet
+    [{ from: '/web_view' }, '/home'], // a page that needs arguments
     [{ from: 7 }, '/home'],
   ])('a sign-in that succeeds stores the token, loads the account and replaces the stack (arguments %j: %s)', async (args, route) => {
     const { controller, app, nav, captchaCodes, loadingTitles } = await setup(args);
+    nav.pages.delete('/ai_hug');
     fill(controller, 'demo', 'demo-password', captchaCodes.at(-1)!);
     await controller.handleToLogin();
     expect(TokenUtils.getToken()).not.toBeNull();
@@ -132,5 +136,58 @@ describe('AccountLoginController.handleToLogin', () => {
     expect(nav.named).toEqual([]);
     expect(TokenUtils.existToken()).toBe(false);
     expect(captchaCodes).toHaveLength(2);
+  });
+
+  it.each([
+    ['refused', { path: 'api/auth/getAccount', code: '401', times: 1 }],
+    ['answered without an account', { path: 'api/auth/getAccount', body: '{"code":"200","msg":"ok","data":null}', times: 1 }],
+    ['unreadable', { path: 'api/auth/getAccount', body: 'not json', times: 1 }],
+  ])('a login whose account load with the new token is %s stays, says so, and keeps the identity from before', async (_name, fault) => {
+    const { controller, app, nav, captchaCodes, snackbar } = await setup({ from: '/settings' });
+    // Signed in as a guest before.
+    await GuestUtils.syncGuestInfo();
+    await app.initAuthInfo();
+    const before = { token: TokenUtils.getToken(), account: app.accountInfo };
+    expect(before.token).not.toBeNull();
+    const guestLogins = server.requests.filter((r) => r.path === 'api/auth/loginByGuest').length;
+    const shown = controller.state.captchaKey;
+
+    fill(controller, 'demo', 'demo-password', captchaCodes.at(-1)!);
+    await mainFault(server, fault);
+    await controller.handleToLogin();
+
+    expect(nav.named).toEqual([]);
+    expect(TokenUtils.getToken()).toBe(before.token);
+    expect(app.accountInfo).toBe(before.account);
+    expect(snackbar).toHaveBeenCalledWith('Error', ACCOUNT_LOAD_FAILED);
+    expect(controller.state.captchaKey).not.toBe(shown);
+    // The old identity is not swapped for a guest sign-in either.
+    expect(server.requests.filter((r) => r.path === 'api/auth/loginByGuest')).toHaveLength(guestLogins);
+    await TokenUtils.flush();
+    expect(await TokenUtils.storage.get('x-auth-token')).toBe(before.token);
+  });
+
+  it('opens nothing when its page left the stack during the sign-in', async () => {
+    const { controller, app, nav, captchaCodes } = await setup();
+    fill(controller, 'demo', 'demo-password', captchaCodes.at(-1)!);
+    vi.mocked(CommonUtils.showLoading).mockImplementation(async (action) => {
+      const result = await action();
+      controller.onClose();
+      return result;
+    });
+    await controller.handleToLogin();
+    // Signed in all the same; only the page it would have left is gone already.
+    expect(app.accountInfo).toMatchObject({ username: 'demo' });
+    expect(nav.named).toEqual([]);
+  });
+
+  it('a login whose account load fails with no token stored before leaves none stored', async () => {
+    const { controller, app, nav, captchaCodes } = await setup();
+    fill(controller, 'demo', 'demo-password', captchaCodes.at(-1)!);
+    await mainFault(server, { path: 'api/auth/getAccount', code: '401', times: 1 });
+    await controller.handleToLogin();
+    expect(nav.named).toEqual([]);
+    expect(TokenUtils.existToken()).toBe(false);
+    expect(app.accountInfo).toBeNull();
   });
 });

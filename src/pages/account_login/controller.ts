@@ -8,12 +8,14 @@ import { devLog } from '../../app_api_context.ts';
 import { AppController } from '../../app_controller.ts';
 import { Controller, Navigator, registry, showSnackbar } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
-import { isRouteName, RouteNames } from '../../router/route_names.ts';
+import { RouteNames } from '../../router/route_names.ts';
+import { returnRoute } from '../../router/return_route.ts';
 import { CommonUtils } from '../../utils/common_utils.ts';
-import { TokenUtils } from '../../utils/token_utils.ts';
 import { AccountLoginState } from './state.ts';
 
 const CAPTCHA_PREFIX = 'data:image/jpeg;base64,';
+/** Shown when the login gave a token but no account could be loaded with it (that call shows nothing itself). */
+export const ACCOUNT_LOAD_FAILED = 'Your account could not be loaded, please try again!';
 
 export interface AccountLoginControllerDeps {
   authResource?: AuthResource;
@@ -83,35 +85,40 @@ export class AccountLoginController extends Controller {
       return;
     }
     const signedIn = await CommonUtils.showLoading(() => this.signIn(), { title: s.page_account_login_sign_in_loading_text });
+    // A page that left the stack meanwhile decides nothing more.
+    if (this.isClosed) return;
     if (signedIn) {
-      void this.navigator.clearAndPush(this.nextRoute());
+      // The login guard still decides on the route returned to.
+      void this.navigator.clearAndPush(returnRoute(this.args, RouteNames.home, (name) => this.navigator.hasRoute(name)));
     } else {
       await this.handleToRefreshCaptcha();
     }
   }
 
   /**
-   * True once the token is stored and the account loaded. Failures show no
-   * message of their own: the main-backend client has shown its own.
+   * True once the account loaded with the token the login answered. A
+   * refused login shows what the main-backend client showed; an account that
+   * cannot be loaded with the new token is shown here, and the identity from
+   * before stays in place.
    */
   private async signIn(): Promise<boolean> {
     const { username, password, captchaKey, captchaCode } = this.state;
+    let token: string | null | undefined;
     try {
       const answer = await this.auth.login({ username, password, captchaKey, captchaCode, isRememberMe: true });
-      const token = answer.code === '200' ? answer.data?.idToken : null;
-      if (!token) return false;
-      TokenUtils.setToken(token);
-      await this.app.initAuthInfo();
-      return true;
+      token = answer.code === '200' ? answer.data?.idToken : null;
     } catch (error) {
       devLog(`account sign-in failed: ${error instanceof Error ? error.message : String(error)}`);
       return false;
     }
-  }
-
-  /** "from" counts only when it names one of the app's routes; the login guard still decides on it. */
-  private nextRoute(): string {
-    const from = typeof this.args === 'object' && this.args !== null ? (this.args as Record<string, unknown>).from : undefined;
-    return isRouteName(from) ? from : RouteNames.home;
+    if (!token) return false;
+    let signedIn = false;
+    try {
+      signedIn = await this.app.signInWithToken(token);
+    } catch (error) {
+      devLog(`account load after sign-in failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    if (!signedIn) void showSnackbar(S.current.page_account_login_error_title, ACCOUNT_LOAD_FAILED).catch(() => {});
+    return signedIn;
   }
 }

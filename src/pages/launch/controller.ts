@@ -1,10 +1,15 @@
 // The launch screen's controller: once the screen is showing, it runs the
 // start-up jobs and then replaces itself with the home page or, when they
-// failed, with the network-error page, removing the native splash.
+// failed, leaves the network-error page alone on the stack, removing the
+// native splash.
 import { Controller, Navigator, registry, type RouteEntry } from '../../core/index.ts';
 import type { AppController } from '../../app_controller.ts';
 import { RouteNames } from '../../router/route_names.ts';
 import { createSplash, type Splash } from '../../platform/splash/splash.ts';
+
+// Start-ups are numbered so that only the newest decides where a failure
+// leads: a retry may start a new one before an older one has ended.
+let newestStartUp = 0;
 
 export class LaunchController extends Controller {
   constructor(
@@ -22,19 +27,25 @@ export class LaunchController extends Controller {
   }
 
   async start(): Promise<void> {
+    const run = ++newestStartUp;
     const started = Date.now();
     try {
       await this.appController.initAppData();
     } catch (error) {
       console.error('初始化错误', error);
-      if (this.isClosed) return;
-      this.replaceSelf(RouteNames.networkError);
+      // Wherever the user got to meanwhile (the welcome page an answer "401"
+      // pushed, even the home page its guest sign-in opened, which closed
+      // this screen), a failed start-up ends on the network-error screen
+      // alone: only its retry, a start-up that succeeds, leads on.
+      if (run === newestStartUp) void this.navigator.clearAndPush(RouteNames.networkError);
       await this.hideSplash();
       return;
     }
     console.log(`系统初始数据加载耗时：${Date.now() - started}ms`);
     await this.hideSplash();
-    // Without a stored token the guard turns this into the login page.
+    // Without a stored token the guard turns this into the login page. A
+    // screen that was closed meanwhile (the user signed in as a new guest)
+    // has been left for good.
     if (!this.isClosed) this.replaceSelf(RouteNames.home);
   }
 

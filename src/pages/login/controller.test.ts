@@ -76,6 +76,24 @@ describe('LoginController.goToGuestLogin', () => {
     expect(loadingTitles).toEqual(['Sign In...']);
   });
 
+  it("binds the generation backend's user to the new guest before going home, and goes home when that fails", async () => {
+    const { controller, app, nav, generationBindings } = setup();
+    await GuestUtils.syncGuestInfo();
+    await app.initAuthInfo();
+    await app.bindGenerationUser();
+    const old = GuestUtils.guestUid;
+
+    await controller.goToGuestLogin();
+    expect(generationBindings).toEqual([old, GuestUtils.guestUid]);
+    expect(GuestUtils.guestUid).not.toBe(old);
+    expect(app.generationUserId).toBe(`user-of-${GuestUtils.guestUid}`);
+    expect(nav.clearedToPages).toEqual(['home page']);
+
+    vi.spyOn(app, 'initSorvaneAuthInfo').mockRejectedValue(new Error('registration refused'));
+    await controller.goToGuestLogin();
+    expect(nav.clearedToPages).toEqual(['home page', 'home page']);
+  });
+
   it('with a token the backend still accepts: a new guest identity is stored while the account stays that of the token', async () => {
     const { controller, app, nav } = setup();
     await GuestUtils.syncGuestInfo();
@@ -102,6 +120,17 @@ describe('LoginController.goToGuestLogin', () => {
     await expect(controller.goToGuestLogin()).resolves.toBeUndefined();
     expect(nav.clearedToPages).toEqual([]);
     expect(TokenUtils.existToken()).toBe(false);
+  });
+
+  it('opens nothing when its page left the stack during the sign-in', async () => {
+    const { controller, nav } = setup();
+    const syncGuestInfo = GuestUtils.syncGuestInfo.bind(GuestUtils);
+    vi.spyOn(GuestUtils, 'syncGuestInfo').mockImplementation(async () => {
+      controller.onClose();
+      return syncGuestInfo();
+    });
+    await controller.goToGuestLogin();
+    expect(nav.clearedToPages).toEqual([]);
   });
 
   it('opens the terms of use and the privacy policy in the web view', () => {

@@ -49,7 +49,8 @@ export class LoginController extends Controller {
   /**
    * Starts over as a new guest: the stored identity is dropped and a new one
    * created, the account is loaded (which signs the new guest in when the
-   * stored token gives no account), and the home page replaces the whole
+   * stored token gives no account), the generation backend's user is bound
+   * to the new guest, and the home page replaces the whole
    * stack (directly, not through the login guard). A failure leaves the page
    * as it is.
    */
@@ -60,10 +61,14 @@ export class LoginController extends Controller {
           await GuestUtils.clearGuestInfo();
           await GuestUtils.syncGuestInfo();
           await this.app.initAuthInfo();
+          // The generation backend's user belongs to the guest: bind it to the new one.
+          await this.app.bindGenerationUser();
           // A guest sign-in that failed inside the account load leaves no token: the
           // home page could load nothing, so the sign-in counts as failed.
           if (!TokenUtils.existToken()) throw new Error('the new guest could not be signed in');
-          void this.navigator.clearAndPushPage(this.homePage);
+          // A page that left the stack meanwhile (a failed start-up cleared it
+          // to the network-error screen) decides nothing more.
+          if (!this.isClosed) void this.navigator.clearAndPushPage(this.homePage);
         },
         { title: `${S.current.page_login_title_sign_in}...` },
       );

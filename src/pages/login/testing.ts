@@ -8,6 +8,7 @@ import { ResourceInit } from '../../api/resource_init.ts';
 import { AppApiContext } from '../../app_api_context.ts';
 import { AppController } from '../../app_controller.ts';
 import { registry, type Navigator } from '../../core/index.ts';
+import { RouteNames } from '../../router/route_names.ts';
 import { FakeIncomingLinks } from '../../platform/incoming_links/index.ts';
 import { FakeKeyValueStore } from '../../platform/kv_store/index.ts';
 import { FakeSecureStore } from '../../platform/secure_store/index.ts';
@@ -24,10 +25,18 @@ export interface RecordingNavigator {
   namedArgs: unknown[];
   /** Pages put in place of the stack (what their builders returned). */
   clearedToPages: unknown[];
+  /** The route names that have a page; every one unless a test takes some away. */
+  pages: Set<string>;
 }
 
 export function recordingNavigator(): RecordingNavigator {
-  const record: RecordingNavigator = { navigator: null as unknown as Navigator, named: [], namedArgs: [], clearedToPages: [] };
+  const record: RecordingNavigator = {
+    navigator: null as unknown as Navigator,
+    named: [],
+    namedArgs: [],
+    clearedToPages: [],
+    pages: new Set(Object.values(RouteNames)),
+  };
   const named = (kind: string) => (name: string, args?: unknown) => {
     record.named.push(`${kind} ${name}`);
     record.namedArgs.push(args);
@@ -37,6 +46,7 @@ export function recordingNavigator(): RecordingNavigator {
     push: named('push'),
     clearAndPush: named('clearAndPush'),
     pushPage: () => Promise.resolve(undefined),
+    hasRoute: (name: string) => record.pages.has(name),
     clearAndPushPage: (page: () => unknown) => {
       record.clearedToPages.push(page());
       return Promise.resolve(undefined);
@@ -63,12 +73,15 @@ export interface TestApp {
   loadingTitles: (string | undefined)[];
   /** The captcha codes the backend answered with, newest last. */
   captchaCodes: string[];
+  /** The guest uid loaded at each binding of the generation backend's user. */
+  generationBindings: (string | null)[];
 }
 
 /** Registers the resources (over the backend) and an application controller. */
 export function startApp(server: DevServer): TestApp {
   const nav = recordingNavigator();
   const captchaCodes: string[] = [];
+  const generationBindings: (string | null)[] = [];
   const fetchAndRead: typeof fetch = async (input, init) => {
     const answer = await fetch(input, init);
     if (String(input instanceof Request ? input.url : input).includes('api/auth/getCaptcha')) {
@@ -87,7 +100,13 @@ export function startApp(server: DevServer): TestApp {
         trackingPrompt: new FakeTrackingPrompt('authorized'),
         preloadFonts: async () => {},
         navigator: () => nav.navigator,
-        sorvaneApi: () => ({ initBindUser: async () => ({ id: '1' }) }) as never,
+        sorvaneApi: () =>
+          ({
+            initBindUser: async () => {
+              generationBindings.push(GuestUtils.guestUid);
+              return { id: `user-of-${GuestUtils.guestUid}` };
+            },
+          }) as never,
       }),
   );
   const loadingTitles: (string | undefined)[] = [];
@@ -95,7 +114,7 @@ export function startApp(server: DevServer): TestApp {
     loadingTitles.push(options?.title);
     return action();
   });
-  return { app, nav, loadingTitles, captchaCodes };
+  return { app, nav, loadingTitles, captchaCodes, generationBindings };
 }
 
 /** Scripts a fault of the main backend (see devserver/faults.ts). */

@@ -39,7 +39,10 @@ describe('isBackendReachable', () => {
 describe('NetworkErrorController.handleToRefresh', () => {
   function setup(args: unknown, reachable: boolean) {
     const cleared: string[] = [];
-    const navigator = { clearAndPush: (name: string) => (cleared.push(name), Promise.resolve(undefined)) } as unknown as Navigator;
+    const navigator = {
+      clearAndPush: (name: string) => (cleared.push(name), Promise.resolve(undefined)),
+      hasRoute: (name: string) => name !== '/ai_kiss',
+    } as unknown as Navigator;
     vi.spyOn(CommonUtils, 'showLoading').mockImplementation((action) => action());
     const snack = vi.spyOn(overlays, 'showSnackbar').mockResolvedValue();
     const controller = new NetworkErrorController(args, navigator, async () => reachable);
@@ -51,6 +54,8 @@ describe('NetworkErrorController.handleToRefresh', () => {
     [{ from: '/settings' }, '/settings'],
     [{ from: '/nowhere' }, '/launch'],
     [{ from: 42 }, '/launch'],
+    [{ from: '/ai_kiss' }, '/launch'], // no page for it in the table
+    [{ from: '/network_error' }, '/launch'],
   ])('with %j starts again from %s when the backend answers', async (args, route) => {
     const { controller, cleared, snack } = setup(args, true);
     await controller.handleToRefresh();

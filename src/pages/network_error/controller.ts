@@ -3,7 +3,8 @@
 // the route the screen was told to return to).
 import { Controller, Navigator, registry, showSnackbar } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
-import { RouteNames, isRouteName } from '../../router/route_names.ts';
+import { RouteNames } from '../../router/route_names.ts';
+import { returnRoute } from '../../router/return_route.ts';
 import { CommonUtils } from '../../utils/common_utils.ts';
 import { isBackendReachable } from './health_check.ts';
 
@@ -22,12 +23,6 @@ export class NetworkErrorController extends Controller {
       void showSnackbar(S.current.text_error, S.current.page_network_error_msg);
       return;
     }
-    void this.navigator.clearAndPush(this.returnRoute());
-  }
-
-  /** "from" counts only when it names one of the app's routes. */
-  private returnRoute(): string {
-    const from = typeof this.args === 'object' && this.args !== null ? (this.args as Record<string, unknown>).from : undefined;
-    return isRouteName(from) ? from : RouteNames.launch;
+    void this.navigator.clearAndPush(returnRoute(this.args, RouteNames.launch, (name) => this.navigator.hasRoute(name)));
   }
 }
