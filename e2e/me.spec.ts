@@ -1,6 +1,7 @@
 // The Me tab in the browser against the development backend: the guest's
 // header, the grid of characters loaded with the home page and paged by
-// scrolling, and the settings entry.
+// scrolling (a short list ends, and nothing loads while nobody scrolls), and
+// the settings entry.
 import { expect, test, type Page } from '@playwright/test';
 import { recordedRequests, resetBackend } from './backend.ts';
 
@@ -12,6 +13,26 @@ test.beforeEach(async () => {
 async function pagesAsked(): Promise<(string | null)[]> {
   const main = await recordedRequests('main');
   return main.filter((r) => r.path === 'api/bot').map((r) => new URLSearchParams(r.query).get('pageNo'));
+}
+
+/** Lets the page draw this many frames: time for a list that loads by itself to show it. */
+async function frames(page: Page, count: number): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        let drawn = 0;
+        const step = () => (++drawn >= n ? done() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+    count,
+  );
+}
+
+/** Starts the app with a stored match filter (as the character list's filter writes it). */
+async function withMatchFilter(page: Page, filter: string): Promise<void> {
+  await page.addInitScript((text) => {
+    if (localStorage.getItem('kv_store.default') === null) localStorage.setItem('kv_store.default', JSON.stringify({ 'x-match-filter': text }));
+  }, filter);
 }
 
 async function openMe(page: Page) {
@@ -43,6 +64,35 @@ test('the Me tab shows the guest and pages through the characters as the list sc
   expect(new Set(names).size).toBe(30);
   // Scrolled down, the title bar has faded in.
   await expect(me.locator('.me-page__title')).toHaveCSS('opacity', '1');
+  // Left at the end of the longer list, the grid asks for nothing more by itself.
+  await expect(me.locator('.me-page__loading')).toHaveCount(0);
+  await frames(page, 60);
+  expect(await pagesAsked()).toEqual(['1', '2']);
+});
+
+test('a short list ends after the pages it can reach, and nothing loads while nobody scrolls', async ({ page }) => {
+  // 23 characters without a gender: the pages asked are 1, then 1 again, which brings no one new.
+  await withMatchFilter(page, '{"matchGender":0}');
+  const me = await openMe(page);
+  const cells = me.getByRole('listitem');
+  await expect(cells).toHaveCount(15);
+  const query = new URLSearchParams((await recordedRequests('main')).find((r) => r.path === 'api/bot')!.query);
+  expect(query.get('gender')).toBe('0');
+
+  await me.locator('.me-page__grid').hover();
+  await page.mouse.wheel(0, 4000);
+  await expect.poll(pagesAsked).toEqual(['1', '1']);
+  await expect(me.locator('.me-page__loading')).toHaveCount(0);
+  await frames(page, 60);
+  expect(await pagesAsked()).toEqual(['1', '1']);
+
+  // The list has ended: scrolling up and down to its end again asks for nothing.
+  await page.mouse.wheel(0, -600);
+  await page.mouse.wheel(0, 4000);
+  await frames(page, 30);
+  expect(await pagesAsked()).toEqual(['1', '1']);
+  await expect(cells).toHaveCount(15);
+  await expect(me.locator('.empty')).toHaveCount(0);
 });
 
 test('the settings entry opens the settings screen', async ({ page }) => {

@@ -2,7 +2,7 @@
 // that stretches when the list is pulled beyond its top, a title bar that
 // fades in as the list scrolls, the picture and settings buttons, the
 // shortcuts to the studios and the grid of characters the user might like.
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { colorPaletteOutline, heartOutline, imageOutline, settingsOutline } from 'ionicons/icons';
 import type { AuthGetAccountResponseData } from '../../../api/auth_resource/auth_response.ts';
@@ -12,6 +12,7 @@ import { assetUrl } from '../../../components/asset_url.ts';
 import { Empty } from '../../../components/empty.tsx';
 import { LoadingDots } from '../../../components/loading_dots.tsx';
 import { NetworkPicture } from '../../../components/network_picture.tsx';
+import { useContentScroll } from '../../../components/use_content_scroll.ts';
 import { NO_FACE_IMAGE, UserAvatar } from '../../../components/user_avatar.tsx';
 import { useFind, usePut } from '../../../core/index.ts';
 import { S } from '../../../generated/l10n.ts';
@@ -35,23 +36,10 @@ export function MePage() {
   const account = app.accountInfo;
   const contentRef = useRef<HTMLIonContentElement>(null);
 
-  useEffect(() => {
-    let element: HTMLElement | null = null;
-    let cancelled = false;
-    const onScroll = () => {
-      if (!element) return;
-      controller.onLikeScroll({ offset: element.scrollTop, maxExtent: element.scrollHeight - element.clientHeight });
-    };
-    void contentRef.current?.getScrollElement().then((found) => {
-      if (cancelled) return;
-      element = found;
-      element.addEventListener('scroll', onScroll, { passive: true });
-    });
-    return () => {
-      cancelled = true;
-      element?.removeEventListener('scroll', onScroll);
-    };
-  }, [controller]);
+  useContentScroll(contentRef, {
+    onAttach: (position) => controller.onLikeScrollAttached(position),
+    onScroll: (position) => controller.onLikeScroll(position),
+  });
 
   const openBot = useCallback((id: number) => controller.handleToBotDetailPage(id), [controller]);
   const like = controller.likeData;
