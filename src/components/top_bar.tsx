@@ -18,7 +18,8 @@ export function TopBar({ title, onBack, actions }: TopBarProps) {
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton className="top-bar__back" aria-label="back" onClick={onBack}>
-            <IonIcon slot="icon-only" icon={chevronBack} />
+            {/* Points to the start of the line: to the right in a right-to-left layout. */}
+            <IonIcon slot="icon-only" icon={chevronBack} flipRtl />
           </IonButton>
         </IonButtons>
         <IonTitle className="top-bar__title">{title}</IonTitle>

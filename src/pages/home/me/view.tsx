@@ -14,6 +14,7 @@ import { LoadingDots } from '../../../components/loading_dots.tsx';
 import { NetworkPicture } from '../../../components/network_picture.tsx';
 import { useContentScroll } from '../../../components/use_content_scroll.ts';
 import { NO_FACE_IMAGE, UserAvatar } from '../../../components/user_avatar.tsx';
+import { UserText } from '../../../components/user_text.tsx';
 import { useFind, usePut } from '../../../core/index.ts';
 import { S } from '../../../generated/l10n.ts';
 import { AnimatedEmoji, RAINBOW, SMILING_FACE_WITH_HEARTS } from './animated_emoji.tsx';
@@ -52,7 +53,7 @@ export function MePage() {
         <div className="me-page__bar-space" />
         <section className="me-page__profile">
           <UserAvatar size={80} src={account?.avatar || NO_FACE_IMAGE} borderColor="#FFFFFF" borderWidth={3} />
-          <div className="me-page__nickname">{account?.nickname ?? ''}</div>
+          <UserText className="me-page__nickname" text={account?.nickname ?? ''} />
         </section>
 
         <SectionHeader icon={colorPaletteOutline} label={s.page_home_me_label_fun_for_you} />
@@ -88,11 +89,10 @@ export function MePage() {
       <header className="me-page__bar">
         <div className="me-page__bar-backdrop" style={{ opacity: controller.headerOpacity }} />
         <div className="me-page__bar-row">
-          <span className="me-page__bar-side" />
           <h1 className="me-page__title" style={{ opacity: controller.headerOpacity }}>
-            {title}
+            <UserText text={title} />
           </h1>
-          <span className="me-page__bar-side me-page__bar-actions">
+          <span className="me-page__bar-actions">
             <button
               type="button"
               className="me-page__bar-button"
