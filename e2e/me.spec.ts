@@ -62,8 +62,10 @@ test('the Me tab shows the guest and pages through the characters as the list sc
   expect(await pagesAsked()).toEqual(['1', '2']);
   const names = await cells.allTextContents();
   expect(new Set(names).size).toBe(30);
-  // Scrolled down, the title bar has faded in.
+  // Scrolled down, the title bar has faded in; its title starts the bar, as the app bar's theme has it.
   await expect(me.locator('.me-page__title')).toHaveCSS('opacity', '1');
+  const titleText = await me.locator('.me-page__title bdi').boundingBox();
+  expect(titleText!.x).toBeLessThan(24);
   // Left at the end of the longer list, the grid asks for nothing more by itself.
   await expect(me.locator('.me-page__loading')).toHaveCount(0);
   await frames(page, 60);

@@ -112,6 +112,10 @@ test('in Arabic the back arrow and the chevrons point the other way, and a tag s
   const [nameBox, cellBox] = await Promise.all([name.boundingBox(), me.locator('.bot-cell').first().boundingBox()]);
   expect(cellBox!.x + cellBox!.width - (nameBox!.x + nameBox!.width)).toBeLessThan(12);
 
+  // The title bar's title starts the bar: at its right-hand end.
+  const title = await me.locator('.me-page__title bdi').boundingBox();
+  expect(title!.x + title!.width).toBeGreaterThan(390 - 24);
+
   const settings = await openSettings(page);
   const back = settings.locator('.top-bar__back ion-icon');
   const chevron = settings.locator('.settings-row__chevron ion-icon').first();

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
+import { TITLE_BAR_CLASS } from '../core/index.ts';
 import './top_bar.css';
 
 export interface TopBarProps {
@@ -14,7 +15,7 @@ export interface TopBarProps {
 
 export function TopBar({ title, onBack, actions }: TopBarProps) {
   return (
-    <IonHeader className="top-bar ion-no-border">
+    <IonHeader className={`top-bar ion-no-border ${TITLE_BAR_CLASS}`}>
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton className="top-bar__back" aria-label="back" onClick={onBack}>

@@ -15,7 +15,7 @@ import { NetworkPicture } from '../../../components/network_picture.tsx';
 import { useContentScroll } from '../../../components/use_content_scroll.ts';
 import { NO_FACE_IMAGE, UserAvatar } from '../../../components/user_avatar.tsx';
 import { UserText } from '../../../components/user_text.tsx';
-import { useFind, usePut } from '../../../core/index.ts';
+import { TITLE_BAR_CLASS, useFind, usePut } from '../../../core/index.ts';
 import { S } from '../../../generated/l10n.ts';
 import { AnimatedEmoji, RAINBOW, SMILING_FACE_WITH_HEARTS } from './animated_emoji.tsx';
 import { BotCell } from './bot_cell.tsx';
@@ -86,7 +86,7 @@ export function MePage() {
         ) : null}
       </IonContent>
 
-      <header className="me-page__bar">
+      <header className={`me-page__bar ${TITLE_BAR_CLASS}`}>
         <div className="me-page__bar-backdrop" style={{ opacity: controller.headerOpacity }} />
         <div className="me-page__bar-row">
           <h1 className="me-page__title" style={{ opacity: controller.headerOpacity }}>
