@@ -2,12 +2,22 @@
 // header, the grid of characters loaded with the home page and paged by
 // scrolling (a short list ends, and nothing loads while nobody scrolls), and
 // the settings entry.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { recordedRequests, resetBackend } from './backend.ts';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
+
+/** Where an element's text is drawn (not its box, which may be wider). */
+async function textBox(element: Locator): Promise<{ left: number; right: number }> {
+  return element.evaluate((e) => {
+    const range = document.createRange();
+    range.selectNodeContents(e);
+    const { left, right } = range.getBoundingClientRect();
+    return { left, right };
+  });
+}
 
 /** The page numbers the character grid asked for, in order. */
 async function pagesAsked(): Promise<(string | null)[]> {
@@ -64,8 +74,7 @@ test('the Me tab shows the guest and pages through the characters as the list sc
   expect(new Set(names).size).toBe(30);
   // Scrolled down, the title bar has faded in; its title starts the bar, as the app bar's theme has it.
   await expect(me.locator('.me-page__title')).toHaveCSS('opacity', '1');
-  const titleText = await me.locator('.me-page__title bdi').boundingBox();
-  expect(titleText!.x).toBeLessThan(24);
+  expect((await textBox(me.locator('.me-page__title'))).left).toBeLessThan(24);
   // Left at the end of the longer list, the grid asks for nothing more by itself.
   await expect(me.locator('.me-page__loading')).toHaveCount(0);
   await frames(page, 60);

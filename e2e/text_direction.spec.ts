@@ -10,6 +10,16 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
+/** Where an element's text is drawn (not its box, which may be wider). */
+async function textBox(element: Locator): Promise<{ left: number; right: number }> {
+  return element.evaluate((e) => {
+    const range = document.createRange();
+    range.selectNodeContents(e);
+    const { left, right } = range.getBoundingClientRect();
+    return { left, right };
+  });
+}
+
 /** Starts the app with these entries already in the key-value store. */
 async function startWith(page: Page, entries: Record<string, unknown>): Promise<void> {
   await page.addInitScript((stored) => {
@@ -113,8 +123,7 @@ test('in Arabic the back arrow and the chevrons point the other way, and a tag s
   expect(cellBox!.x + cellBox!.width - (nameBox!.x + nameBox!.width)).toBeLessThan(12);
 
   // The title bar's title starts the bar: at its right-hand end.
-  const title = await me.locator('.me-page__title bdi').boundingBox();
-  expect(title!.x + title!.width).toBeGreaterThan(390 - 24);
+  expect((await textBox(me.locator('.me-page__title'))).right).toBeGreaterThan(390 - 24);
 
   const settings = await openSettings(page);
   const back = settings.locator('.top-bar__back ion-icon');
