@@ -2,22 +2,13 @@
 // header, the grid of characters loaded with the home page and paged by
 // scrolling (a short list ends, and nothing loads while nobody scrolls), and
 // the settings entry.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { recordedRequests, resetBackend } from './backend.ts';
+import { storeBeforeStart, textBox } from './screens.ts';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
-
-/** Where an element's text is drawn (not its box, which may be wider). */
-async function textBox(element: Locator): Promise<{ left: number; right: number }> {
-  return element.evaluate((e) => {
-    const range = document.createRange();
-    range.selectNodeContents(e);
-    const { left, right } = range.getBoundingClientRect();
-    return { left, right };
-  });
-}
 
 /** The page numbers the character grid asked for, in order. */
 async function pagesAsked(): Promise<(string | null)[]> {
@@ -36,13 +27,6 @@ async function frames(page: Page, count: number): Promise<void> {
       }),
     count,
   );
-}
-
-/** Starts the app with a stored match filter (as the character list's filter writes it). */
-async function withMatchFilter(page: Page, filter: string): Promise<void> {
-  await page.addInitScript((text) => {
-    if (localStorage.getItem('kv_store.default') === null) localStorage.setItem('kv_store.default', JSON.stringify({ 'x-match-filter': text }));
-  }, filter);
 }
 
 async function openMe(page: Page) {
@@ -83,7 +67,7 @@ test('the Me tab shows the guest and pages through the characters as the list sc
 
 test('a short list ends after the pages it can reach, and nothing loads while nobody scrolls', async ({ page }) => {
   // 23 characters without a gender: the pages asked are 1, then 1 again, which brings no one new.
-  await withMatchFilter(page, '{"matchGender":0}');
+  await storeBeforeStart(page, { 'x-match-filter': '{"matchGender":0}' });
   const me = await openMe(page);
   const cells = me.getByRole('listitem');
   await expect(cells).toHaveCount(15);

@@ -4,19 +4,11 @@
 // sheet says that the link was copied.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetBackend, scriptFault } from './backend.ts';
+import { openMeTab, openSettingsFromMe, startOnHome, storeBeforeStart } from './screens.ts';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
-
-async function openSettings(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await expect(page.locator('.nav-page--top')).toHaveAttribute('data-route', '/home');
-  await page.locator('.home-page__item').nth(3).click();
-  await page.locator('.me-page .me-page__bar-button').nth(1).click();
-  await expect(page.locator('.nav-page--top')).toHaveAttribute('data-route', '/settings');
-  return page.locator('.settings-page');
-}
 
 /** Relative luminance of a CSS rgb() colour. */
 function luminance(color: string): number {
@@ -63,7 +55,8 @@ async function snackbarOnSettings(page: Page, settings: Locator): Promise<{ card
 }
 
 test('the snackbar stands out from the page in both themes and keeps clear of the title bar', async ({ page }) => {
-  const settings = await openSettings(page);
+  await startOnHome(page);
+  const settings = await openSettingsFromMe(page);
   const bar = (await settings.locator('.top-bar').boundingBox())!;
   const pageBackground = () => settings.locator('ion-content').evaluate((c) => getComputedStyle(c.shadowRoot!.querySelector('#background-content')!).backgroundColor);
 
@@ -87,8 +80,8 @@ test('the snackbar stands out from the page in both themes and keeps clear of th
 });
 
 test('on the Me tab the snackbar opens below its title bar', async ({ page }) => {
-  await page.goto('/');
-  await page.locator('.home-page__item').nth(3).click();
+  await startOnHome(page);
+  await openMeTab(page);
   const bar = (await page.locator('.me-page__bar').boundingBox())!;
   // The Me tab's grid page fails with an answer "500": the backend client's snackbar.
   await scriptFault({ service: 'main', path: 'api/bot', code: '500', times: 1 });
@@ -109,11 +102,7 @@ test.describe('the first frame, before the app has started, has the theme backgr
   ] as const) {
     test(name, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });
-      if (stored) {
-        await page.addInitScript((entries) => {
-          if (localStorage.getItem('kv_store.default') === null) localStorage.setItem('kv_store.default', JSON.stringify(entries));
-        }, stored);
-      }
+      if (stored) await storeBeforeStart(page, stored);
       // Hold the app's code back: what is drawn now is the page's own first frame.
       let release: () => void = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
@@ -136,7 +125,8 @@ test.describe('the first frame, before the app has started, has the theme backgr
 
 test('sharing without a share sheet puts the link on the clipboard and says so', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const settings = await openSettings(page);
+  await startOnHome(page);
+  const settings = await openSettingsFromMe(page);
   expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
   await settings.getByText('Share For Your Friends', { exact: true }).click();
   const notice = page.getByRole('alertdialog');
