@@ -13,7 +13,7 @@ export interface ContentScrollHandlers {
 }
 
 /** The position of a scrolling element. */
-export function scrollPositionOf(element: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>): ScrollPosition {
+function scrollPositionOf(element: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>): ScrollPosition {
   return { offset: element.scrollTop, maxExtent: Math.max(0, element.scrollHeight - element.clientHeight) };
 }
 
