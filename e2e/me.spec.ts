@@ -1,8 +1,10 @@
 // The Me tab in the browser against the development backend: the guest's
 // header, the grid of characters loaded with the home page and paged by
-// scrolling, and the settings entry.
+// scrolling (a short list ends, and nothing loads while nobody scrolls), and
+// the settings entry.
 import { expect, test, type Page } from '@playwright/test';
 import { recordedRequests, resetBackend } from './backend.ts';
+import { storeBeforeStart, textBox } from './screens.ts';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -12,6 +14,19 @@ test.beforeEach(async () => {
 async function pagesAsked(): Promise<(string | null)[]> {
   const main = await recordedRequests('main');
   return main.filter((r) => r.path === 'api/bot').map((r) => new URLSearchParams(r.query).get('pageNo'));
+}
+
+/** Lets the page draw this many frames: time for a list that loads by itself to show it. */
+async function frames(page: Page, count: number): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        let drawn = 0;
+        const step = () => (++drawn >= n ? done() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+    count,
+  );
 }
 
 async function openMe(page: Page) {
@@ -41,8 +56,38 @@ test('the Me tab shows the guest and pages through the characters as the list sc
   expect(await pagesAsked()).toEqual(['1', '2']);
   const names = await cells.allTextContents();
   expect(new Set(names).size).toBe(30);
-  // Scrolled down, the title bar has faded in.
+  // Scrolled down, the title bar has faded in; its title starts the bar, as the app bar's theme has it.
   await expect(me.locator('.me-page__title')).toHaveCSS('opacity', '1');
+  expect((await textBox(me.locator('.me-page__title'))).left).toBeLessThan(24);
+  // Left at the end of the longer list, the grid asks for nothing more by itself.
+  await expect(me.locator('.me-page__loading')).toHaveCount(0);
+  await frames(page, 60);
+  expect(await pagesAsked()).toEqual(['1', '2']);
+});
+
+test('a short list ends after the pages it can reach, and nothing loads while nobody scrolls', async ({ page }) => {
+  // 23 characters without a gender: the pages asked are 1, then 1 again, which brings no one new.
+  await storeBeforeStart(page, { 'x-match-filter': '{"matchGender":0}' });
+  const me = await openMe(page);
+  const cells = me.getByRole('listitem');
+  await expect(cells).toHaveCount(15);
+  const query = new URLSearchParams((await recordedRequests('main')).find((r) => r.path === 'api/bot')!.query);
+  expect(query.get('gender')).toBe('0');
+
+  await me.locator('.me-page__grid').hover();
+  await page.mouse.wheel(0, 4000);
+  await expect.poll(pagesAsked).toEqual(['1', '1']);
+  await expect(me.locator('.me-page__loading')).toHaveCount(0);
+  await frames(page, 60);
+  expect(await pagesAsked()).toEqual(['1', '1']);
+
+  // The list has ended: scrolling up and down to its end again asks for nothing.
+  await page.mouse.wheel(0, -600);
+  await page.mouse.wheel(0, 4000);
+  await frames(page, 30);
+  expect(await pagesAsked()).toEqual(['1', '1']);
+  await expect(cells).toHaveCount(15);
+  await expect(me.locator('.empty')).toHaveCount(0);
 });
 
 test('the settings entry opens the settings screen', async ({ page }) => {

@@ -42,11 +42,12 @@ function detail(origin: string, bot: SeedBot) {
 }
 
 // 3 is the app's "no limit": the Me screen sends it when the filter has no
-// preference and the account's sex gives no opposite.
-function gender(value: string | null): 1 | 2 | null {
+// preference and the account's sex gives no opposite. 0 asks for the few
+// characters without a gender, a list short enough to reach its end.
+function gender(value: string | null): 0 | 1 | 2 | null {
   if (value === null || value === '' || value === '3') return null;
-  if (value === '1' || value === '2') return Number(value) as 1 | 2;
-  throw new ParamsError('gender', 'gender must be 1, 2 or 3');
+  if (value === '0' || value === '1' || value === '2') return Number(value) as 0 | 1 | 2;
+  throw new ParamsError('gender', 'gender must be 0, 1, 2 or 3');
 }
 
 export function addBotRoutes(routes: MainRoutes): void {

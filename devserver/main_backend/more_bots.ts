@@ -1,13 +1,14 @@
 // More seeded characters, made from name and trait lists, so that the paged
 // character lists have several pages of each gender to move through (more
-// than four pages of 15 women, two of 15 men). Ids start at 201, clear of
-// the hand-written characters.
+// than four pages of 15 women, two of 15 men), and a small group without a
+// gender (asked for as gender 0) whose list ends within two pages. Ids start
+// at 201, clear of the hand-written characters.
 import type { SeedBot } from './seed.ts';
 
 type MakeBot = (
   id: number,
   displayName: string,
-  sex: 1 | 2,
+  sex: 0 | 1 | 2,
   age: number,
   categoryId: 1 | 2 | 3 | 4,
   tags: string[],
@@ -17,14 +18,16 @@ type MakeBot = (
 
 const WOMEN = ['Amelia', 'Chloe', 'Nora', 'Iris', 'Maya', 'Elena', 'Ruby', 'Aria', 'Clara', 'Lucy', 'Jade'];
 const MEN = ['Adam', 'Liam', 'Owen', 'Hugo', 'Felix', 'Theo', 'Jonas'];
+const SPIRITS = ['Pixel', 'Nimbus', 'Echo', 'Sprout', 'Comet', 'Ember', 'Moss', 'Drift'];
 const SURNAMES = ['Moreau', 'Park', 'Novak', 'Silva', 'Quinn', 'Larsen'];
 const TRAITS = ['Romantic', 'Caring', 'Funny', 'Smart', 'Brave', 'Shy', 'Gamer', 'Traveler', 'Artist', 'Musician', 'Anime'];
 const JOBS = ['baker', 'astronomer', 'florist', 'librarian', 'surfer', 'architect', 'violinist', 'barista', 'marine biologist'];
 
 export const MORE_WOMEN = 66;
 export const MORE_MEN = 21;
+export const UNGENDERED = 23;
 
-function make(make: MakeBot, id: number, index: number, sex: 1 | 2, first: readonly string[]): SeedBot {
+function make(make: MakeBot, id: number, index: number, sex: 0 | 1 | 2, first: readonly string[]): SeedBot {
   const name = `${first[index % first.length]} ${SURNAMES[Math.floor(index / first.length) % SURNAMES.length]}`;
   const job = JOBS[(index * 5 + sex) % JOBS.length]!;
   const tags = [TRAITS[(index * 3 + sex) % TRAITS.length]!, TRAITS[(index * 7 + 4) % TRAITS.length]!].filter((t, i, all) => all.indexOf(t) === i);
@@ -45,5 +48,10 @@ export function moreBots(bot: MakeBot): SeedBot[] {
   const bots: SeedBot[] = [];
   for (let i = 0; i < MORE_WOMEN; i++) bots.push(make(bot, 201 + i, i, 2, WOMEN));
   for (let i = 0; i < MORE_MEN; i++) bots.push(make(bot, 301 + i, i, 1, MEN));
+  for (let i = 0; i < UNGENDERED; i++) {
+    const spirit = make(bot, 401 + i, i, 0, SPIRITS);
+    // Lower-case tags, as user-made ones often are.
+    bots.push({ ...spirit, tags: ['friendly', ...spirit.tags.map((t) => t.toLowerCase())] });
+  }
   return bots;
 }

@@ -9,8 +9,8 @@ export interface SeedBot {
   displayName: string;
   categoryId: number;
   categoryName: string;
-  /** 1 male, 2 female. */
-  sex: 1 | 2;
+  /** 1 male, 2 female, 0 none given. */
+  sex: 0 | 1 | 2;
   age: number;
   tags: string[];
   greeting: string;
@@ -24,7 +24,7 @@ const CATEGORIES = { 1: 'Romance', 2: 'Adventure', 3: 'Friends', 4: 'Anime' } as
 function bot(
   id: number,
   displayName: string,
-  sex: 1 | 2,
+  sex: 0 | 1 | 2,
   age: number,
   categoryId: keyof typeof CATEGORIES,
   tags: string[],

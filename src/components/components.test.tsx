@@ -95,8 +95,8 @@ describe('UserGenderAgeTag and UserTag', () => {
     expect(markup).not.toContain('user-tag__text');
   });
 
-  it('puts the text after the icon when given', () => {
-    const markup = html(<UserTag icon={<i>i</i>} text="18" textColor="blue" />);
-    expect(markup).toMatch(/<i>i<\/i><span class="user-tag__text" style="color:blue">18<\/span>/);
+  it('puts the text after the icon when given, isolated as a text of its own direction', () => {
+    const markup = html(<UserTag icon={<i>i</i>} text="#friendly" textColor="blue" />);
+    expect(markup).toMatch(/<i>i<\/i><span class="user-tag__text" style="color:blue"><bdi dir="auto" class="user-text">#friendly<\/bdi><\/span>/);
   });
 });

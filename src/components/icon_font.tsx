@@ -1,6 +1,8 @@
 // The app's icon font "IconFont": each code point that the screens name is
 // drawn with an ionicons glyph, so every icon of the app lives in this one
 // table. A code point without a glyph draws an empty space of the icon's size.
+// Glyphs that point along the line (chevrons, arrows) are mirrored in a
+// right-to-left layout wherever they are drawn.
 import type { CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import {
@@ -62,6 +64,9 @@ export const IconFontGlyphs: ReadonlyMap<number, string> = new Map([
   [0xe8c9, person],
 ]);
 
+/** The glyphs that point along the line, mirrored in a right-to-left layout. */
+export const DirectionBoundGlyphs: ReadonlySet<number> = new Set([0xe85d]);
+
 export interface IconFontProps {
   /** The glyph's code point; absent or unknown gives an empty space. */
   codePoint: number | undefined;
@@ -74,7 +79,8 @@ export interface IconFontProps {
 
 export function IconFont({ codePoint, size, color, className }: IconFontProps) {
   const glyph = codePoint === undefined ? undefined : IconFontGlyphs.get(codePoint);
+  const directionBound = codePoint !== undefined && DirectionBoundGlyphs.has(codePoint);
   const style: CSSProperties = { fontSize: size, width: size, height: size, color, flex: 'none' };
   if (!glyph) return <span className={className} style={{ ...style, display: 'inline-block' }} aria-hidden="true" />;
-  return <IonIcon className={className} icon={glyph} style={style} aria-hidden="true" />;
+  return <IonIcon className={className} icon={glyph} flipRtl={directionBound} style={style} aria-hidden="true" />;
 }

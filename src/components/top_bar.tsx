@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
+import { TITLE_BAR_CLASS } from '../core/index.ts';
 import './top_bar.css';
 
 export interface TopBarProps {
@@ -14,11 +15,12 @@ export interface TopBarProps {
 
 export function TopBar({ title, onBack, actions }: TopBarProps) {
   return (
-    <IonHeader className="top-bar ion-no-border">
+    <IonHeader className={`top-bar ion-no-border ${TITLE_BAR_CLASS}`}>
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton className="top-bar__back" aria-label="back" onClick={onBack}>
-            <IonIcon slot="icon-only" icon={chevronBack} />
+            {/* Points to the start of the line: to the right in a right-to-left layout. */}
+            <IonIcon slot="icon-only" icon={chevronBack} flipRtl />
           </IonButton>
         </IonButtons>
         <IonTitle className="top-bar__title">{title}</IonTitle>

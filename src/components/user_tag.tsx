@@ -1,5 +1,6 @@
 // A small pill: an icon and, when given, a short label after it.
 import type { ReactNode } from 'react';
+import { UserText } from './user_text.tsx';
 import './user_tag.css';
 
 export interface UserTagProps {
@@ -17,7 +18,7 @@ export function UserTag({ text, icon, textColor, bgColor }: UserTagProps) {
       {icon}
       {text !== null && text !== undefined ? (
         <span className="user-tag__text" style={{ color: textColor }}>
-          {text}
+          <UserText text={text} />
         </span>
       ) : null}
     </span>

@@ -42,7 +42,16 @@ function layout(snapshot: NavSnapshot, animating: boolean): Drawn[] {
   return drawn;
 }
 
-export function NavigatorView({ navigator }: { navigator: Navigator }) {
+export interface NavigatorViewProps {
+  navigator: Navigator;
+  /**
+   * Every page is built afresh when this changes (controllers stay in the
+   * registry): for what the toolkit's elements fix when they are created.
+   */
+  rebuildKey?: string;
+}
+
+export function NavigatorView({ navigator, rebuildKey }: NavigatorViewProps) {
   const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const [settled, setSettled] = useState<NavSnapshot | null>(null);
   const animating = settled !== snapshot && snapshot.action !== 'start' && snapshot.action !== 'swap';
@@ -58,13 +67,13 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   return (
     <div className="nav-stack">
       {layout(snapshot, animating).map(({ entry, role }) => (
-        <Page key={entry.ownerId} entry={entry} role={role} />
+        <Page key={entry.ownerId} entry={entry} role={role} rebuildKey={rebuildKey} />
       ))}
     </div>
   );
 }
 
-function Page({ entry, role }: { entry: RouteEntry; role: Role }): ReactNode {
+function Page({ entry, role, rebuildKey }: { entry: RouteEntry; role: Role; rebuildKey: string | undefined }): ReactNode {
   const interactive = role === 'top' || role === 'enter' || role === 'uncover';
   return (
     <div
@@ -75,7 +84,7 @@ function Page({ entry, role }: { entry: RouteEntry; role: Role }): ReactNode {
     >
       <RouteEntryContext.Provider value={entry}>
         {/* A fresh copy of the page's element, so the page rebuilds with the app (a new locale, say). */}
-        <PageErrorBoundary>{isValidElement(entry.element) ? cloneElement(entry.element) : entry.element}</PageErrorBoundary>
+        <PageErrorBoundary key={rebuildKey}>{isValidElement(entry.element) ? cloneElement(entry.element) : entry.element}</PageErrorBoundary>
       </RouteEntryContext.Provider>
     </div>
   );

@@ -23,6 +23,22 @@ function defineElements(): void {
   defineToast();
 }
 
+/**
+ * The class a screen's title bar carries. A snackbar at the top opens just
+ * below the title bar of the screen in sight, so it never covers the title
+ * or the bar's buttons.
+ */
+export const TITLE_BAR_CLASS = 'app-title-bar';
+
+/** The title bar of the screen in sight; pages below the top one and tabs out of sight are inert. */
+export function shownTitleBar(doc: Pick<Document, 'querySelectorAll'> | undefined = globalThis.document): HTMLElement | undefined {
+  if (doc === undefined) return undefined;
+  for (const bar of doc.querySelectorAll<HTMLElement>(`.${TITLE_BAR_CLASS}`)) {
+    if (bar.closest('[inert]') === null && bar.getBoundingClientRect().height > 0) return bar;
+  }
+  return undefined;
+}
+
 export interface SnackbarOptions {
   /** Milliseconds on screen; 3000 by default. */
   duration?: number;
@@ -32,11 +48,13 @@ export interface SnackbarOptions {
 /** A short notice with a title and a message; does not wait for it to go. */
 export async function showSnackbar(title: string, message: string, options: SnackbarOptions = {}): Promise<void> {
   defineElements();
+  const position = options.position ?? 'top';
   const toast = await toastController.create({
     header: title,
     message,
     duration: options.duration ?? 3000,
-    position: options.position ?? 'top',
+    position,
+    positionAnchor: position === 'top' ? shownTitleBar() : undefined,
     cssClass: 'app-snackbar',
   });
   await toast.present();

@@ -1,7 +1,7 @@
 // The layout direction follows the language of the current locale.
 import { describe, expect, it } from 'vitest';
 import type { Locale } from '../generated/locale.ts';
-import { applyTextDirection, textDirectionOf } from './text_direction.ts';
+import { applyTextDirection, currentTextDirection, subscribeTextDirection, textDirectionOf } from './text_direction.ts';
 
 describe('text direction', () => {
   it.each<[string, Locale | null, 'ltr' | 'rtl']>([
@@ -24,5 +24,16 @@ describe('text direction', () => {
     expect(root).toEqual({ dir: 'rtl', lang: 'ar' });
     applyTextDirection({ languageCode: 'pt', countryCode: 'BR' }, root);
     expect(root).toEqual({ dir: 'ltr', lang: 'pt-BR' });
+  });
+
+  it('tells its subscribers when the direction changes, and only then', () => {
+    const root = { dir: 'ltr', lang: 'en' };
+    const seen: string[] = [];
+    const unsubscribe = subscribeTextDirection(() => seen.push(currentTextDirection()));
+    for (const languageCode of ['en', 'de', 'ar', 'he', 'fr', 'ar']) applyTextDirection({ languageCode }, root);
+    unsubscribe();
+    applyTextDirection({ languageCode: 'en' }, root);
+    expect(seen).toEqual(['rtl', 'ltr', 'rtl']);
+    expect(currentTextDirection()).toBe('ltr');
   });
 });

@@ -1,6 +1,8 @@
 // The layout direction of the app follows its current locale: right to left
 // for the languages written that way, whether or not the app has their texts.
-// Ionic and the browser both take it from the root element.
+// Ionic and the browser both take it from the root element. Views that must
+// be built again when it changes (Ionic fixes some of its elements'
+// direction when it draws them) follow it through `subscribeTextDirection`.
 import { languageTag } from '../api/api_context.ts';
 import { canonicalLanguageCode, type Locale } from '../generated/locale.ts';
 
@@ -19,12 +21,37 @@ export interface DirectionRoot {
   lang: string;
 }
 
-/** Sets `dir` and `lang` of the document's root element (where there is a document). */
+let current: TextDirection = 'ltr';
+const listeners = new Set<() => void>();
+
+/**
+ * Puts the locale's direction in force: sets `dir` and `lang` of the
+ * document's root element (where there is a document), then tells the
+ * subscribers when the direction changed.
+ */
 export function applyTextDirection(
   locale: Locale | null,
   root: DirectionRoot | undefined = globalThis.document?.documentElement,
 ): void {
-  if (root === undefined) return;
-  root.dir = textDirectionOf(locale);
-  root.lang = languageTag(locale);
+  const direction = textDirectionOf(locale);
+  if (root !== undefined) {
+    root.dir = direction;
+    root.lang = languageTag(locale);
+  }
+  if (direction === current) return;
+  current = direction;
+  for (const listener of [...listeners]) listener();
+}
+
+/** The direction in force: left to right until a locale written the other way is applied. */
+export function currentTextDirection(): TextDirection {
+  return current;
+}
+
+/** Calls the listener after each change of the direction in force; returns the unsubscribe. */
+export function subscribeTextDirection(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }

@@ -2,13 +2,18 @@
 import { describe, expect, it } from 'vitest';
 import { webSiteUrl } from '../config.ts';
 import { FakeShareSheet } from '../platform/share/index.ts';
-import { shareWebSite, ShareUtils } from './share_utils.ts';
+import { LINK_COPIED_NOTICE, shareWebSite, ShareUtils } from './share_utils.ts';
 
 describe('shareWebSite', () => {
-  it('shares the web site address with the subject', async () => {
-    const sheet = new FakeShareSheet();
+  it.each([
+    ['a sheet shown says nothing more', 'sheet', []],
+    ['a link put on the clipboard is announced', 'copied', [LINK_COPIED_NOTICE]],
+  ] as const)('shares the web site address with the subject; %s', async (_, outcome, notices) => {
+    const sheet = new FakeShareSheet(outcome);
     ShareUtils.sheet = sheet;
-    await shareWebSite('Look at this');
+    const said: string[] = [];
+    await shareWebSite('Look at this', (message) => said.push(message));
     expect(sheet.shared).toEqual([{ text: webSiteUrl, subject: 'Look at this' }]);
+    expect(said).toEqual(notices);
   });
 });

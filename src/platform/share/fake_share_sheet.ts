@@ -1,11 +1,14 @@
-// A share sheet for tests: keeps what it was asked to share.
-import type { ShareContent, ShareSheet } from './share_sheet.ts';
+// A share sheet for tests: keeps what it was asked to share, and ends as the
+// test says (a sheet by default).
+import type { ShareContent, ShareOutcome, ShareSheet } from './share_sheet.ts';
 
 export class FakeShareSheet implements ShareSheet {
   readonly shared: ShareContent[] = [];
 
-  share(content: ShareContent): Promise<void> {
+  constructor(private readonly outcome: ShareOutcome = 'sheet') {}
+
+  share(content: ShareContent): Promise<ShareOutcome> {
     this.shared.push({ ...content });
-    return Promise.resolve();
+    return Promise.resolve(this.outcome);
   }
 }

@@ -1,5 +1,5 @@
 // The system share sheet: its interface, implementations and factory.
-export type { ShareContent, ShareSheet } from './share_sheet.ts';
+export type { ShareContent, ShareOutcome, ShareSheet } from './share_sheet.ts';
 export { WebShareSheet, type WebShareAccess } from './web_share_sheet.ts';
 export { PhoneShareSheet, type SharePluginAccess } from './phone_share_sheet.ts';
 export { FakeShareSheet } from './fake_share_sheet.ts';

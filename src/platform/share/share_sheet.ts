@@ -6,7 +6,14 @@ export interface ShareContent {
   subject: string;
 }
 
+/**
+ * How a share ended: the system's sheet was shown (whether or not the user
+ * shared anything), or, where there is none, the text went to the clipboard,
+ * which the user has to be told.
+ */
+export type ShareOutcome = 'sheet' | 'copied';
+
 export interface ShareSheet {
-  /** Resolves once the sheet has closed, whether or not anything was shared. */
-  share(content: ShareContent): Promise<void>;
+  /** Resolves once the sheet has closed, or the text is on the clipboard. */
+  share(content: ShareContent): Promise<ShareOutcome>;
 }

@@ -3,6 +3,7 @@
 import { assetUrl } from '../../../components/asset_url.ts';
 import { NO_FACE_IMAGE } from '../../../components/user_avatar.tsx';
 import { NetworkPicture } from '../../../components/network_picture.tsx';
+import { UserText } from '../../../components/user_text.tsx';
 import type { BotGetPageRecord } from '../../../api/bot_resource/bot_response.ts';
 
 /** "#" and the first of the comma-separated tags, or null when there are none. */
@@ -24,8 +25,8 @@ export function BotCell({ bot, onTap }: { bot: BotGetPageRecord; onTap: (id: num
       )}
       <span className="bot-cell__shade" />
       <span className="bot-cell__text">
-        <span className="bot-cell__name">{bot.displayName}</span>
-        {tag ? <span className="bot-cell__tag">{tag}</span> : null}
+        <UserText className="bot-cell__name" text={bot.displayName} />
+        {tag ? <UserText className="bot-cell__tag" text={tag} /> : null}
       </span>
     </button>
   );

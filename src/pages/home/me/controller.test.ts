@@ -21,9 +21,10 @@ import { MeController, ME_CROP_SETTINGS, type MeControllerDeps, type PictureKind
 import { MATCH_FILTER_KEY } from './match_filter.ts';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGP4DwABAQEAW1t7YQAAAABJRU5ErkJggg==', 'base64');
-// The development backend's catalogue: 75 women and 30 men.
+// The development backend's catalogue: 75 women, 30 men and 23 characters without a gender.
 const WOMEN = 75;
 const MEN = 30;
+const UNGENDERED = 23;
 
 let server: DevServer;
 let ctx: FakeApiContext;
@@ -114,8 +115,23 @@ function scriptedBots(pages: { ids: number[]; total: number }[]) {
   return { resource, asked };
 }
 
+/** A character resource over a catalogue of `total` characters, paged as the backend pages it. */
+function catalogue(total: number) {
+  const asked: number[] = [];
+  const resource = {
+    getBotPage: async ({ pageNo, pageSize }: { pageNo: number; pageSize: number }) => {
+      asked.push(pageNo);
+      const first = (pageNo - 1) * pageSize + 1;
+      const last = Math.min(total, pageNo * pageSize);
+      const records = Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => record(first + i));
+      return { code: '200', msg: 'ok', fieldErrors: null, data: { total, current: pageNo, records } };
+    },
+  } as unknown as BotResource;
+  return { resource, asked };
+}
+
 describe('the grid pages through the catalogue', () => {
-  it('loads pages of 15 women: page 1 first, then 2, 4 and 6, each character once', async () => {
+  it('loads pages of 15 women: page 1 first, then 2 and 4, each character once; page 6 lies past the 75', async () => {
     const { controller } = setup();
     const shown: boolean[] = [];
     controller.subscribe(() => shown.push(controller.isLoadingLike));
@@ -126,25 +142,25 @@ describe('the grid pages through the catalogue', () => {
     expect(controller.likeData.dataList).toHaveLength(15);
     expect(controller.likeData.dataList.every((b) => b.sex === 2)).toBe(true);
 
-    await controller.loadLikeListData(false);
-    await controller.loadLikeListData(false);
+    await expect(controller.loadLikeListData(false)).resolves.toBe(true);
+    await expect(controller.loadLikeListData(false)).resolves.toBe(false);
+    expect(controller.likeData).toMatchObject({ hasMore: false, pageNo: 6 });
     expect(controller.likeData.dataList).toHaveLength(45);
     expect(distinct(ids(controller))).toBe(true);
-    await expect(controller.loadLikeListData(false)).resolves.toBe(true);
-    expect(controller.likeData.dataList).toHaveLength(45);
-    expect(pageRequests()).toEqual([1, 2, 4, 6].map((n) => ({ pageNo: String(n), gender: '2', pageSize: '15' })));
+    expect(pageRequests()).toEqual([1, 2, 4].map((n) => ({ pageNo: String(n), gender: '2', pageSize: '15' })));
   });
 
-  it('skips the characters it already shows when the pages wrap back to the first', async () => {
+  it('skips the characters it already shows when the pages wrap back to the first, and ends there', async () => {
     const { controller, store } = setup();
     store.set(MATCH_FILTER_KEY, '{"matchGender":1}');
     controller.syncLoadLocalFilterSetting();
     await controller.loadLikeListData(true);
     // 30 men are at most four pages of 15 away, so the next page is the first again.
-    expect(controller.likeData).toMatchObject({ pageNo: 1, total: MEN });
+    expect(controller.likeData).toMatchObject({ pageNo: 1, total: MEN, hasMore: true });
     const first = ids(controller);
 
-    await expect(controller.loadLikeListData(false)).resolves.toBe(true);
+    // It brings no one new: the stepping can only repeat itself, so the list ends.
+    await expect(controller.loadLikeListData(false)).resolves.toBe(false);
     expect(ids(controller)).toEqual(first);
     expect(controller.likeData.pageNo).toBe(3);
     expect(pageRequests().map((r) => r.pageNo)).toEqual(['1', '1']);
@@ -177,17 +193,25 @@ describe('the grid pages through the catalogue', () => {
     expect(controller.likeData.pageNo).toBe(next);
   });
 
-  it('hasMore compares the characters held before the page with the total', async () => {
-    const { resource } = scriptedBots([
-      { ids: [1, 2], total: 3 },
-      { ids: [3], total: 3 },
-      { ids: [], total: 3 },
-    ]);
+  it.each([
+    // characters in all, pages asked until the list ends, characters shown
+    [0, [1], 0],
+    [10, [1], 10],
+    [15, [1], 15],
+    [23, [1, 1], 15],
+    [60, [1, 1], 15],
+    [61, [1, 2, 4], 45],
+    [80, [1, 2, 4, 6], 50],
+    [150, [1, 2, 4, 6, 8, 10], 90],
+  ])('with %i characters the grid asks for pages %j and then ends, showing %i', async (total, pages, count) => {
+    const { resource, asked } = catalogue(total);
     const { controller } = setup({ deps: { botResource: resource } });
-    expect(await controller.loadLikeListData(true)).toBe(true);
-    expect(await controller.loadLikeListData(false)).toBe(true);
-    expect(await controller.loadLikeListData(false)).toBe(false);
-    expect(controller.likeData).toMatchObject({ hasMore: false, total: 3 });
+    await controller.initRefreshLikeData();
+    for (let loads = 0; controller.likeData.hasMore && loads < 20; loads++) await controller.loadLikeListData(false);
+    expect(asked).toEqual(pages);
+    expect(controller.likeData).toMatchObject({ hasMore: false, total });
+    expect(controller.likeData.dataList).toHaveLength(count);
+    expect(distinct(ids(controller))).toBe(true);
   });
 
   it('a refresh empties the grid but keeps the page number reached', async () => {
@@ -236,6 +260,7 @@ describe('the match filter', () => {
     ['an empty text', '2', '', null],
     ['men', '1', '{"matchGender":1}', null],
     ['women', '2', '{"matchGender":2}', 1],
+    ['characters without a gender', '0', '{"matchGender":0}', 1],
     ['no limit, account sex 1', '2', '{"matchGender":null}', 1],
     ['no limit, account sex 2', '1', '{"matchGender":null}', 2],
     ['no limit, account sex 0', '3', '{"matchGender":null}', 0],
@@ -252,7 +277,7 @@ describe('the match filter', () => {
     await controller.loadLikeListData(true);
     expect(pageRequests().at(-1)?.gender).toBe(gender);
     if (gender !== '3') expect(controller.likeData.dataList.every((b) => String(b.sex) === gender)).toBe(true);
-    else expect(controller.likeData.total).toBe(WOMEN + MEN);
+    else expect(controller.likeData.total).toBe(WOMEN + MEN + UNGENDERED);
   });
 
   it('a changed filter applies on the next sync, and the refreshed grid shows the page number reached', async () => {
@@ -296,7 +321,6 @@ describe('scrolling', () => {
     const { resource, asked } = scriptedBots([
       { ids: [1, 2], total: 3 },
       { ids: [3], total: 3 },
-      { ids: [], total: 3 },
     ]);
     const { controller } = setup({ deps: { botResource: resource } });
     await controller.loadLikeListData(true);
@@ -310,12 +334,35 @@ describe('scrolling', () => {
     await vi.waitFor(() => expect(controller.isLoadingLike).toBe(false));
     expect(ids(controller)).toEqual([1, 2, 3]);
 
+    // Every character of the three is shown: nothing more is asked for.
+    expect(controller.likeData.hasMore).toBe(false);
     controller.onLikeScroll({ offset: 200, maxExtent: 200 });
-    await vi.waitFor(() => expect(controller.likeData.hasMore).toBe(false));
-    await vi.waitFor(() => expect(controller.isLoadingLike).toBe(false));
-    controller.onLikeScroll({ offset: 200, maxExtent: 200 });
-    // Three characters in all: after the first page the pages wrap back to it.
-    expect(asked.map((a) => a.pageNo)).toEqual([1, 1, 3]);
+    expect(asked.map((a) => a.pageNo)).toEqual([1, 1]);
+  });
+
+  it('a list at its end asks nothing by itself: only a scroll towards the end loads', async () => {
+    const { resource, asked } = catalogue(1000);
+    const { controller } = setup({ deps: { botResource: resource } });
+    await controller.loadLikeListData(true);
+    const settled = () => vi.waitFor(() => expect(controller.isLoadingLike).toBe(false));
+
+    controller.onLikeScroll({ offset: 1000, maxExtent: 1000 });
+    expect(asked).toEqual([1, 2]);
+    await settled();
+    // The loading row went and a failed page added nothing: the browser pulls the offset back to the shorter list.
+    controller.onLikeScroll({ offset: 950, maxExtent: 950 });
+    // A resize, or the header moving, reports the same offset again.
+    controller.onLikeScroll({ offset: 950, maxExtent: 950 });
+    expect(asked).toEqual([1, 2]);
+
+    // The page was built again: its list starts at the top, and the user's next scroll counts.
+    controller.onLikeScroll({ offset: 2000, maxExtent: 2000 });
+    await settled();
+    controller.onLikeScrollAttached({ offset: 0, maxExtent: 5 });
+    expect(controller.headerOpacity).toBe(0);
+    expect(asked).toEqual([1, 2, 4]);
+    controller.onLikeScroll({ offset: 5, maxExtent: 5 });
+    expect(asked).toEqual([1, 2, 4, 6]);
   });
 });
 

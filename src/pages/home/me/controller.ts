@@ -8,6 +8,7 @@ import { BotResource } from '../../../api/bot_resource/bot_resource.ts';
 import type { BotGetPageRecord } from '../../../api/bot_resource/bot_response.ts';
 import { LoadMoreData } from '../../../api/load_more_data.ts';
 import { AppController } from '../../../app_controller.ts';
+import { LoadMoreTrigger, type ScrollPosition } from '../../../components/load_more_trigger.ts';
 import { Controller, Navigator, registry, showActionSheet, type ActionSheetOptions } from '../../../core/index.ts';
 import { S } from '../../../generated/l10n.ts';
 import { createImageCropper, type CropSettings, type ImageCropper } from '../../../platform/image_cropper/index.ts';
@@ -45,12 +46,6 @@ export class CropCancelledError extends Error {
   }
 }
 
-/** Where the list is: its scroll offset (negative while pulled beyond its top) and how far it can scroll. */
-export interface ScrollPosition {
-  offset: number;
-  maxExtent: number;
-}
-
 export type PictureKind = 'avatar' | 'background';
 
 export interface MeControllerDeps {
@@ -76,6 +71,11 @@ export class MeController extends Controller {
   readonly likeData = new LoadMoreData<BotGetPageRecord>(ME_PAGE_SIZE);
   isLoadingLike = false;
 
+  private readonly likeTrigger = new LoadMoreTrigger({
+    distance: LOAD_MORE_DISTANCE,
+    canLoad: () => !this.isLoadingLike && this.likeData.hasMore,
+    load: () => void this.loadMoreLike(),
+  });
   private readonly authResource: () => AuthResource;
   private readonly app: () => AppController;
   private readonly navigator: () => Navigator;
@@ -132,6 +132,12 @@ export class MeController extends Controller {
    * empties the grid but keeps the page number, so it shows the next stretch
    * of the catalogue. Characters already shown are skipped, so the grid never
    * shows one twice, even when the pages wrap back to the first.
+   *
+   * The pages step by two and may wrap back to the first, so the list ends
+   * where its stepping can bring nothing new: once every character of the
+   * total is shown, when a further page added none, or when the next page
+   * lies past the last one. Otherwise a grid whose stepping skips characters
+   * would ask for empty pages for ever.
    */
   async loadLikeListData(refresh: boolean): Promise<boolean> {
     const data = this.likeData;
@@ -162,12 +168,29 @@ export class MeController extends Controller {
     } else {
       data.pageNo = requested + 2;
     }
+    const nothingNewToCome =
+      data.dataList.length >= page.total || (!refresh && added.length === 0) || isPastLastPage(data.pageNo, page.total);
+    if (nothingNewToCome) data.hasMore = false;
     this.update();
     return data.hasMore;
   }
 
-  /** Follows the list's scrolling: fades the title bar, moves or stretches the header picture, loads the next page near the end. */
-  onLikeScroll({ offset, maxExtent }: ScrollPosition): void {
+  /**
+   * Follows the list's scrolling: fades the title bar, moves or stretches the
+   * header picture, and loads the next page when the user scrolls near the end.
+   */
+  onLikeScroll(position: ScrollPosition): void {
+    this.followScroll(position.offset);
+    this.likeTrigger.onScroll(position);
+  }
+
+  /** The list's scroller was attached (the page was built again): the header follows where it is, and nothing loads. */
+  onLikeScrollAttached(position: ScrollPosition): void {
+    this.followScroll(position.offset);
+    this.likeTrigger.settle(position.offset);
+  }
+
+  private followScroll(offset: number): void {
     const opacity = Math.min(1, Math.max(0, offset / HEADER_FADE_DISTANCE));
     const top = offset < 0 ? 0 : -offset;
     const overscroll = offset < 0 ? offset : 0;
@@ -176,9 +199,6 @@ export class MeController extends Controller {
       this.backgroundTop = top;
       this.backgroundOverscroll = overscroll;
       this.update();
-    }
-    if (!this.isLoadingLike && this.likeData.hasMore && offset >= maxExtent - LOAD_MORE_DISTANCE) {
-      void this.loadMoreLike();
     }
   }
 
@@ -271,6 +291,11 @@ export class MeController extends Controller {
 function lazily<T>(make: () => T): () => T {
   let made: T | undefined;
   return () => (made ??= make());
+}
+
+/** Whether a page holds nothing because the pages before it hold every character. */
+function isPastLastPage(pageNo: number, total: number): boolean {
+  return (pageNo - 1) * ME_PAGE_SIZE >= total;
 }
 
 /** The gender opposite to the account's sex; 3 when the sex names neither. */

@@ -2,7 +2,7 @@
 // that stretches when the list is pulled beyond its top, a title bar that
 // fades in as the list scrolls, the picture and settings buttons, the
 // shortcuts to the studios and the grid of characters the user might like.
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { colorPaletteOutline, heartOutline, imageOutline, settingsOutline } from 'ionicons/icons';
 import type { AuthGetAccountResponseData } from '../../../api/auth_resource/auth_response.ts';
@@ -12,8 +12,10 @@ import { assetUrl } from '../../../components/asset_url.ts';
 import { Empty } from '../../../components/empty.tsx';
 import { LoadingDots } from '../../../components/loading_dots.tsx';
 import { NetworkPicture } from '../../../components/network_picture.tsx';
+import { useContentScroll } from '../../../components/use_content_scroll.ts';
 import { NO_FACE_IMAGE, UserAvatar } from '../../../components/user_avatar.tsx';
-import { useFind, usePut } from '../../../core/index.ts';
+import { UserText } from '../../../components/user_text.tsx';
+import { TITLE_BAR_CLASS, useFind, usePut } from '../../../core/index.ts';
 import { S } from '../../../generated/l10n.ts';
 import { AnimatedEmoji, RAINBOW, SMILING_FACE_WITH_HEARTS } from './animated_emoji.tsx';
 import { BotCell } from './bot_cell.tsx';
@@ -35,23 +37,10 @@ export function MePage() {
   const account = app.accountInfo;
   const contentRef = useRef<HTMLIonContentElement>(null);
 
-  useEffect(() => {
-    let element: HTMLElement | null = null;
-    let cancelled = false;
-    const onScroll = () => {
-      if (!element) return;
-      controller.onLikeScroll({ offset: element.scrollTop, maxExtent: element.scrollHeight - element.clientHeight });
-    };
-    void contentRef.current?.getScrollElement().then((found) => {
-      if (cancelled) return;
-      element = found;
-      element.addEventListener('scroll', onScroll, { passive: true });
-    });
-    return () => {
-      cancelled = true;
-      element?.removeEventListener('scroll', onScroll);
-    };
-  }, [controller]);
+  useContentScroll(contentRef, {
+    onAttach: (position) => controller.onLikeScrollAttached(position),
+    onScroll: (position) => controller.onLikeScroll(position),
+  });
 
   const openBot = useCallback((id: number) => controller.handleToBotDetailPage(id), [controller]);
   const like = controller.likeData;
@@ -64,7 +53,7 @@ export function MePage() {
         <div className="me-page__bar-space" />
         <section className="me-page__profile">
           <UserAvatar size={80} src={account?.avatar || NO_FACE_IMAGE} borderColor="#FFFFFF" borderWidth={3} />
-          <div className="me-page__nickname">{account?.nickname ?? ''}</div>
+          <UserText className="me-page__nickname" text={account?.nickname ?? ''} />
         </section>
 
         <SectionHeader icon={colorPaletteOutline} label={s.page_home_me_label_fun_for_you} />
@@ -97,14 +86,13 @@ export function MePage() {
         ) : null}
       </IonContent>
 
-      <header className="me-page__bar">
+      <header className={`me-page__bar ${TITLE_BAR_CLASS}`}>
         <div className="me-page__bar-backdrop" style={{ opacity: controller.headerOpacity }} />
         <div className="me-page__bar-row">
-          <span className="me-page__bar-side" />
           <h1 className="me-page__title" style={{ opacity: controller.headerOpacity }}>
-            {title}
+            <UserText text={title} />
           </h1>
-          <span className="me-page__bar-side me-page__bar-actions">
+          <span className="me-page__bar-actions">
             <button
               type="button"
               className="me-page__bar-button"

@@ -1,0 +1,100 @@
+// Right-to-left layouts in the browser: Ionic's elements follow a switch of
+// direction while they are on screen, direction-bound glyphs point the other
+// way, and texts of unknown direction (character names, tags) keep their own.
+import { expect, test, type Locator } from '@playwright/test';
+import { resetBackend } from './backend.ts';
+import { openMeTab, openSettingsFromMe, pickLanguage, startOnHome, storeBeforeStart, textBox } from './screens.ts';
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+/** Where the dark-mode switch's knob sits in its track: 'start' or 'end' of the line, or 'outside'. */
+async function knobPlace(toggle: Locator): Promise<string> {
+  return toggle.evaluate((element) => {
+    const root = element.shadowRoot!;
+    const track = root.querySelector('.toggle-icon')!.getBoundingClientRect();
+    const knob = root.querySelector('.toggle-inner')!.getBoundingClientRect();
+    if (knob.left < track.left - 0.5 || knob.right > track.right + 0.5) return 'outside';
+    const rtl = getComputedStyle(element).direction === 'rtl';
+    const nearLeft = knob.left - track.left < track.right - knob.right;
+    return nearLeft !== rtl ? 'start' : 'end';
+  });
+}
+
+/** The horizontal flip of an element inside an Ionic icon's shadow: -1 mirrored, 1 not. */
+async function iconFlip(icon: Locator): Promise<number> {
+  return icon.evaluate((element) => {
+    const transform = getComputedStyle(element.shadowRoot!.querySelector('.icon-inner')!).transform;
+    return transform === 'none' ? 1 : new DOMMatrix(transform).a;
+  });
+}
+
+test('the dark-mode switch follows each switch of direction: built in Arabic, then English, then Arabic again', async ({ page }) => {
+  await storeBeforeStart(page, { 'x-language': 'ar--' });
+  await startOnHome(page);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  const settings = await openSettingsFromMe(page);
+  const toggle = settings.locator('ion-toggle');
+  // On (a first start is dark): the knob at the end of the line, inside its track.
+  await expect(toggle).toHaveClass(/toggle-rtl/);
+  expect(await knobPlace(toggle)).toBe('end');
+
+  await pickLanguage(page, settings, 'English');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(toggle).toHaveClass(/toggle-ltr/);
+  await expect(toggle).not.toHaveClass(/toggle-rtl/);
+  expect(await knobPlace(toggle)).toBe('end');
+
+  await pickLanguage(page, settings, 'العربية');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(toggle).toHaveClass(/toggle-rtl/);
+  await expect(toggle).not.toHaveClass(/toggle-ltr/);
+  expect(await knobPlace(toggle)).toBe('end');
+  // The switch still works in the new direction.
+  await toggle.click();
+  await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
+  expect(await knobPlace(toggle)).toBe('start');
+});
+
+test('in Arabic the back arrow and the chevrons point the other way, and a tag still reads "#friendly"', async ({ page }) => {
+  // Characters without a gender carry the tag "friendly" first.
+  await storeBeforeStart(page, { 'x-language': 'ar--', 'x-match-filter': '{"matchGender":0}' });
+  await startOnHome(page);
+  const me = await openMeTab(page);
+  const tag = me.locator('.bot-cell__tag').first();
+  await expect(tag).toHaveText('#friendly');
+  // The "#" is drawn to the left of the word, not after it.
+  const order = await tag.evaluate((element) => {
+    const text = element.firstChild!;
+    const box = (from: number) => {
+      const range = document.createRange();
+      range.setStart(text, from);
+      range.setEnd(text, from + 1);
+      return range.getBoundingClientRect().left;
+    };
+    return box(0) < box(1) ? 'hash first' : 'hash last';
+  });
+  expect(order).toBe('hash first');
+  // The cell's texts line up with the layout: at the right-hand side of the cell.
+  const name = me.locator('.bot-cell__name').first();
+  const [nameBox, cellBox] = await Promise.all([name.boundingBox(), me.locator('.bot-cell').first().boundingBox()]);
+  expect(cellBox!.x + cellBox!.width - (nameBox!.x + nameBox!.width)).toBeLessThan(12);
+
+  // The title bar's title starts the bar: at its right-hand end.
+  expect((await textBox(me.locator('.me-page__title'))).right).toBeGreaterThan(390 - 24);
+
+  const settings = await openSettingsFromMe(page);
+  const back = settings.locator('.top-bar__back ion-icon');
+  const chevron = settings.locator('.settings-row__chevron ion-icon').first();
+  expect(await iconFlip(back)).toBe(-1);
+  expect(await iconFlip(chevron)).toBe(-1);
+  // The arrow stands at the right-hand end of the bar.
+  const [backBox, barBox] = await Promise.all([settings.locator('.top-bar__back').boundingBox(), settings.locator('.top-bar').boundingBox()]);
+  expect(backBox!.x).toBeGreaterThan(barBox!.x + barBox!.width / 2);
+
+  await pickLanguage(page, settings, 'English');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  expect(await iconFlip(back)).toBe(1);
+  expect(await iconFlip(chevron)).toBe(1);
+});
