@@ -35,14 +35,15 @@ async function stored(page: Page, key: string): Promise<unknown> {
   }, key);
 }
 
-async function pickLanguage(page: Page, settings: ReturnType<Page['locator']>, nativeName: string) {
-  await settings.getByText('Language', { exact: true }).click();
+/** Picks a language on the wheel; `labels` are the row's and the button's texts in the locale in force. */
+async function pickLanguage(page: Page, settings: ReturnType<Page['locator']>, nativeName: string, labels = { language: 'Language', save: 'Save' }) {
+  await settings.getByText(labels.language, { exact: true }).click();
   const sheet = page.locator('.bottom-sheet');
   await expect(sheet).toBeVisible();
   const column = sheet.locator('ion-picker-column');
   await column.getByText(nativeName, { exact: true }).click();
   await expect(column).toHaveJSProperty('value', await column.locator('ion-picker-column-option', { hasText: nativeName }).evaluate((o) => (o as HTMLIonPickerColumnOptionElement).value));
-  await sheet.getByRole('button', { name: 'Save' }).click();
+  await sheet.getByRole('button', { name: labels.save }).click();
   await expect(sheet).toBeHidden();
 }
 
@@ -55,7 +56,7 @@ test('the language wheel stores the chosen locale and puts it in force; Hebrew t
   await expect(page.locator('html')).toHaveAttribute('lang', 'de');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
 
-  await pickLanguage(page, settings, 'עברית');
+  await pickLanguage(page, settings, 'עברית', { language: 'Sprache', save: 'Speichern' });
   await expect.poll(() => stored(page, 'x-language')).toBe('he--');
   await expect(page.locator('html')).toHaveAttribute('lang', 'he');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

@@ -181,3 +181,73 @@ describe('catalogues ko, ms, nb, nl, pl, pt, pt_BR, ro and ru', () => {
     expect(texts.get('page_chat_label_type_message')).not.toMatch(/~$/);
   });
 });
+
+// Texts of the Arabic, Catalan, Czech, Danish, German, Greek and Spanish
+// catalogues that are easy to get wrong: look-alike and combining characters,
+// abbreviations, keys that share an English text but read differently, and the
+// keys where the three Spanish catalogues part.
+describe('translated texts that are easy to get wrong', () => {
+  it.each([
+    ['ar', 'page_face_swap_video_label_target_video_sub_title', 'الحد الأقصى 100 ميجابايت \u060C حتى 10 ثوان\u064D'],
+    ['ar', 'page_setting_google_unbind_confirm_msg', 'هل أنت متأكد من فصل Google\u061F'],
+    ['ar', 'page_network_error_msg', 'لا يمكن الاتصال بالشبكة\u060C يرجى التحقق من إعدادات الشبكة!'],
+    ['ar', 'page_home_chats_title', 'الدردشات'],
+    ['ar', 'page_home_tab_chat', 'المحادثات'],
+    ['ca', 'text_cancel', 'Cancel\u00B7la'],
+    ['ca', 'page_face_swap_video_label_target_video_sub_title', 'Màx. 100 MB, fins a 10 s'],
+    ['ca', 'page_ai_video_error_msg_video_save_success', "El vídeo s'ha desat al vostre àlbum!"],
+    ['ca', 'page_face_swap_error_msg_video_save_success', "El vídeo s'ha desat al teu àlbum!"],
+    ['ca', 'text_error', 'Error'],
+    ['cs', 'page_ai_translate_tips', 'AI generuje vaše video, což může trvat několik minut. Výsledek si můžete později prohlédnout na stránce \u201EMoje videa\u201C.'],
+    ['cs', 'page_face_swap_video_label_target_video_sub_title', 'Max 100MB, Až 10s'],
+    ['cs', 'page_login_text_welcome', 'Seznamte se zde se svým ideálním AI přítelem!'],
+    ['da', 'page_face_swap_video_label_max', 'Maks.'],
+    ['da', 'page_setting_btn_privacy_policy', 'Politik om beskyttelse af personlige oplysninger'],
+    ['da', 'text_privacy_policy', 'Privatlivspolitik'],
+    ['da', 'ai_msg_net_error', 'Beklager. Der er noget galt med vores chatserver. Prøv igen senere'],
+    ['de', 'page_face_swap_video_label_target_video_sub_title', 'Max. 100 MB, bis zu 10 Sekunden'],
+    ['de', 'page_face_swap_video_label_max', 'Max'],
+    ['de', 'page_home_discover_placeholder_search', 'Such-Bot-Freund'],
+    ['de', 'page_search_bot_placeholder', 'Bot-Freund suchen'],
+    ['el', 'page_setting_msg_sure_to_logout', 'Είστε βέβαιοι ότι θέλετε να αποσυνδεθείτε;'],
+    ['el', 'app_review_modal_title', 'Απολαύστε το Tovrik, δώστε μας μια βαθμολογία!'],
+    ['el', 'page_home_role_placeholder_search', 'Αναζήτηση φίλου Bot'],
+    ['el', 'page_search_bot_placeholder', 'Αναζήτηση Bot Friend'],
+    ['el', 'text_ok', 'Εντάξει'],
+    ['es', 'ai_msg_net_error', 'Lo siento. Hay un problema con nuestro servidor de chat. Por favor, inténtelo de nuevo más tarde'],
+    ['es_419', 'ai_msg_net_error', 'Lo siento. Hay un problema con nuestro servidor de chat. Por favor, inténtelo de nuevo más tarde.'],
+    ['es_MX', 'ai_msg_net_error', 'Lo sentimos. Hay un problema con nuestro servidor de chat. Por favor, inténtelo de nuevo más tarde'],
+    ['es', 'page_chat_action_delete_session', 'Borrar sesión'],
+    ['es_419', 'page_chat_action_delete_session', 'Eliminar sesión'],
+    ['es_MX', 'page_chat_action_delete_session', 'Eliminar sesión'],
+    ['es', 'page_setting_title', 'Ajustes'],
+    ['es_419', 'page_setting_title', 'Ajustes'],
+    ['es_MX', 'page_setting_title', 'Ajuste'],
+    ['es', 'page_network_error_msg', 'No se puede conectar a la red, por favor, comprueba la configuración de la red!'],
+    ['es', 'app_review_modal_title', 'Disfruta Tovrik, ¡Danos una calificación!'],
+    ['es_MX', 'app_review_modal_title', 'Disfruta de Tovrik, ¡Danos una calificación!'],
+    ['es_419', 'page_home_me_label_you_like', 'Te podría gustar'],
+    ['es_419', 'page_bot_detail_label_you_might_like', 'Te puede gustar'],
+    ['es_MX', 'page_face_swap_modal_title_failed', 'Oh no'],
+  ])('%s: %s', async (name, key, text) => {
+    const catalogue = await units[name]!();
+    expect(catalogue.lookupMessage(key)).toBe(text);
+  });
+
+  describe.each(['ar', 'ca', 'cs', 'da', 'de', 'el', 'es', 'es_419', 'es_MX'])('messages_%s', (name) => {
+    it('is in normal form C and holds no full-width form and no invisible formatting character', async () => {
+      const catalogue = await units[name]!();
+      for (const [key, text] of catalogue.messages) {
+        expect(text.normalize('NFC'), key).toBe(text);
+        expect(text, key).not.toMatch(/[\uFF00-\uFFEF\u00A0\u202F\u200B-\u200F\u061C\u2060\uFEFF]/);
+      }
+    });
+  });
+
+  it('Arabic writes ASCII digits and no tatweel; Greek asks with the ASCII semicolon, never U+037E', async () => {
+    const arabic = await units.ar!();
+    for (const [key, text] of arabic.messages) expect(text, key).not.toMatch(/[\u0640\u0660-\u0669\u06F0-\u06F9]/);
+    const greek = await units.el!();
+    for (const [key, text] of greek.messages) expect(text, key).not.toContain('\u037E');
+  });
+});

@@ -1,0 +1,107 @@
+// Translated catalogues in the browser against the development backend:
+// Arabic chosen on the settings screen's language wheel shows its texts on the
+// settings screen and the home tabs and lays the app out right to left, also
+// after a restart; a stored choice of Mexican Spanish starts the app in the
+// Mexican catalogue, whose texts differ from the Spanish one's in places.
+import { expect, test, type Page } from '@playwright/test';
+import { resetBackend } from './backend.ts';
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+const tabBar = (page: Page) => page.getByRole('tablist');
+const homeTab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true });
+
+/** The texts of the settings rows, top to bottom. */
+async function settingsRows(page: Page): Promise<string[]> {
+  return page.locator('.settings-page .settings-row__title').allTextContents();
+}
+
+test('Arabic from the language wheel: its texts on the settings screen and the home tabs, laid out right to left', async ({ page }) => {
+  await page.goto('/');
+  await expect(homeTab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  await homeTab(page, 'Me').click();
+  await page.locator('.me-page').getByRole('button', { name: 'Setting', exact: true }).click();
+  const settings = page.locator('.settings-page');
+  await expect(settings.locator('.top-bar__title')).toHaveText('Setting');
+
+  await settings.getByText('Language', { exact: true }).click();
+  const sheet = page.locator('.bottom-sheet');
+  const column = sheet.locator('ion-picker-column');
+  await column.getByText('العربية', { exact: true }).click();
+  const arabicOption = column.locator('ion-picker-column-option', { hasText: 'العربية' });
+  await expect(column).toHaveJSProperty('value', await arabicOption.evaluate((o) => (o as HTMLIonPickerColumnOptionElement).value));
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  await expect(sheet).toBeHidden();
+
+  const html = page.locator('html');
+  await expect(html).toHaveAttribute('lang', 'ar');
+  await expect(html).toHaveAttribute('dir', 'rtl');
+  await expect(settings.locator('.top-bar__title')).toHaveText('الإعدادات');
+  // A guest is offered to connect Google; the copy row keeps its fixed " UID".
+  expect(await settingsRows(page)).toEqual([
+    'اللغة',
+    'الوضع الداكن',
+    'الربط مع جوجل',
+    'تعديل الملف الشخصي',
+    'نسخ UID',
+    'سياسة الخصوصية',
+    'شروط الخدمة',
+    'شارك مع أصدقائك',
+    'أرسل لنا ملاحظاتك',
+  ]);
+
+  await settings.getByRole('button', { name: 'back' }).click();
+  await expect(settings).toHaveCount(0);
+  const me = page.locator('.me-page');
+  await expect(me.getByText('متعة لك', { exact: true })).toBeVisible();
+  await expect(me.getByRole('button', { name: 'تبديل الوجه' })).toBeVisible();
+  await expect(me.getByRole('button', { name: 'صورة الذكاء الاصطناعي' })).toBeVisible();
+  await expect(me.getByText('قد يعجبك', { exact: true })).toBeVisible();
+  await expect(me.getByRole('button', { name: 'الإعدادات', exact: true })).toBeVisible();
+  await expect(tabBar(page).getByRole('tab')).toHaveText(['الرئيسية', 'وظيفة', 'المحادثات', 'أنا']);
+
+  // Right to left: the first tab stands rightmost, the last leftmost.
+  const first = (await homeTab(page, 'الرئيسية').boundingBox())!;
+  const last = (await homeTab(page, 'أنا').boundingBox())!;
+  expect(first.x).toBeGreaterThan(last.x);
+
+  // The choice holds across a restart, catalogue and direction alike.
+  await page.reload();
+  await expect(homeTab(page, 'الرئيسية')).toHaveAttribute('aria-selected', 'true');
+  await expect(html).toHaveAttribute('dir', 'rtl');
+  await expect(tabBar(page).getByRole('tab')).toHaveText(['الرئيسية', 'وظيفة', 'المحادثات', 'أنا']);
+});
+
+test('a stored choice of Mexican Spanish starts in the Mexican catalogue, left to right', async ({ page }) => {
+  await page.addInitScript(() => {
+    // Only before the first start: later starts keep what the app stored.
+    if (localStorage.getItem('kv_store.default') === null) {
+      localStorage.setItem('kv_store.default', JSON.stringify({ 'x-language': 'es--MX' }));
+    }
+  });
+  await page.goto('/');
+  const html = page.locator('html');
+  await expect(homeTab(page, 'Inicio')).toHaveAttribute('aria-selected', 'true');
+  await expect(html).toHaveAttribute('lang', /^es/);
+  await expect(html).toHaveAttribute('dir', 'ltr');
+  await expect(tabBar(page).getByRole('tab')).toHaveText(['Inicio', 'Rol', 'Chats', 'Yo']);
+
+  await homeTab(page, 'Yo').click();
+  // "Ajuste": the Mexican text of the settings title, where Spanish has "Ajustes".
+  await page.locator('.me-page').getByRole('button', { name: 'Ajuste', exact: true }).click();
+  const settings = page.locator('.settings-page');
+  await expect(settings.locator('.top-bar__title')).toHaveText('Ajuste');
+  expect(await settingsRows(page)).toEqual([
+    'Idioma',
+    'Modo oscuro',
+    'Conectar con Google',
+    'Editar perfil',
+    'Copiar UID',
+    'Política de privacidad',
+    'Términos del servicio',
+    'Compartir con tus amigos',
+    'Danos tu opinión',
+  ]);
+});
