@@ -3,6 +3,7 @@
 // shown through the web view's local-file addresses.
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { decodeBase64, encodeBase64 } from '../api/base64.ts';
 import { LocalFileError, type LocalFiles } from './local_file.ts';
 
 /** The part of the filesystem plugin these files use. */
@@ -21,7 +22,10 @@ export class PhoneLocalFiles implements LocalFiles {
     } catch (error) {
       throw new LocalFileError(`cannot read ${path}: ${String(error)}`);
     }
-    return typeof data === 'string' ? new Blob([base64ToBytes(data)]) : data;
+    if (typeof data !== 'string') return data;
+    const bytes = decodeBase64(data);
+    if (bytes === null) throw new LocalFileError(`cannot read ${path}: the plugin's data is not Base64`);
+    return new Blob([bytes]);
   }
 
   async writeTemp(name: string, data: Blob): Promise<string> {
@@ -29,7 +33,7 @@ export class PhoneLocalFiles implements LocalFiles {
     const { uri } = await this.fs.writeFile({
       path: name,
       directory: Directory.Cache,
-      data: bytesToBase64(new Uint8Array(await data.arrayBuffer())),
+      data: encodeBase64(new Uint8Array(await data.arrayBuffer())),
     });
     return uri;
   }
@@ -42,18 +46,4 @@ export class PhoneLocalFiles implements LocalFiles {
   displayUrl(path: string): string {
     return this.toWebAddress(path);
   }
-}
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(binary);
-}
-
-function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
