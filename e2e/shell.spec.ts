@@ -60,7 +60,7 @@ test('a deep link to a route no tap reaches opens nothing', async ({ page }) => 
 
 const networkErrorPages = (page: Page) => page.locator('.nav-page[data-route="/network_error"]');
 
-test('with IndexedDB refusing, start-up still ends on a screen: no token, and the guest identity cannot be kept', async ({ page }) => {
+test('with IndexedDB refusing, start-up still reaches the home tabs: nothing can be read, a guest is kept for this run', async ({ page }) => {
   await page.addInitScript(() => {
     IDBFactory.prototype.open = () => {
       throw new DOMException('IndexedDB is not allowed here', 'SecurityError');
@@ -69,12 +69,12 @@ test('with IndexedDB refusing, start-up still ends on a screen: no token, and th
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));
   await page.goto('/');
-  await expect(page.getByText('Network Error')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(page.getByRole('tablist').getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
   expect(logged.some((line) => line.includes('the sign-in token could not be read'))).toBe(true);
-  // The backend never heard of a token.
+  expect(logged.some((line) => line.includes('the guest identity could not be read'))).toBe(true);
+  // No stored token reached the backend: the account was first asked for without one.
   const main = await recordedRequests('main');
-  expect(main.every((r) => (r.headers['x-auth-token'] ?? '') === '')).toBe(true);
+  expect(main.find((r) => r.path === 'api/auth/getAccount')?.headers['x-auth-token'] ?? '').toBe('');
 });
 
 test('two failing start-up calls leave one network-error screen, alone on the stack', async ({ page }) => {

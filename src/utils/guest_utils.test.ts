@@ -1,6 +1,6 @@
 // The guest identity: created once, reused after, replaced only when a half is
 // missing, forgotten by clearGuestInfo.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeApiContext } from '../api/api_context_fake.ts';
 import { AuthResource } from '../api/auth_resource/auth_resource.ts';
 import { Registry } from '../core/registry.ts';
@@ -32,6 +32,10 @@ function start(stored: Record<string, string>): void {
   GuestUtils.guestUid = null;
   GuestUtils.guestKey = null;
 }
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 beforeEach(() => {
   answer = { code: '200', msg: 'ok', data: { guestUid: 'G-1', guestKey: 'K-1' } };
@@ -71,14 +75,25 @@ describe('GuestUtils.syncGuestInfo', () => {
     expect(secure.values.size).toBe(0);
   });
 
-  it('fails when the new identity cannot be saved, so the next start creates another', async () => {
+  it('keeps a new identity that cannot be saved for this run only, so the next start creates another', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     secure.failingWrites.add('x-guest-key');
-    await expect(GuestUtils.syncGuestInfo(registry)).rejects.toThrow('write failed');
-    expect(GuestUtils.guestUid).toBe('G-1');
+    await GuestUtils.syncGuestInfo(registry);
+    expect([GuestUtils.guestUid, GuestUtils.guestKey]).toEqual(['G-1', 'K-1']);
 
     start(Object.fromEntries(secure.values));
     await GuestUtils.syncGuestInfo(registry);
     expect(created).toBe(1);
+  });
+
+  it('counts a store that cannot be read as holding no identity, and creates one', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    start({ 'x-guest-uid': 'OLD', 'x-guest-key': 'OLD' });
+    secure.failingReads.add('x-guest-uid');
+    await GuestUtils.syncGuestInfo(registry);
+    expect(created).toBe(1);
+    expect([GuestUtils.guestUid, GuestUtils.guestKey]).toEqual(['G-1', 'K-1']);
+    expect(logged).toHaveBeenCalledWith('the guest identity could not be read:', 'secure store: read failed');
   });
 });
 

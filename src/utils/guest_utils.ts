@@ -28,13 +28,22 @@ export class GuestUtils {
   /**
    * Loads the stored identity, or creates one when either half is missing or
    * empty. A complete identity is never replaced here; fails when a new one
-   * is needed and cannot be created or saved.
+   * is needed and cannot be created. A secure store that cannot be read
+   * counts as holding no identity, and one that cannot be written keeps the
+   * new identity for this run only (both logged): a broken store must not
+   * stop the app from starting.
    */
   static async syncGuestInfo(registry: Registry = appRegistry): Promise<void> {
     const auth = registry.find(AuthResource);
     const store = GuestUtils.storage;
-    GuestUtils.guestUid = await store.get(GUEST_UID_KEY);
-    GuestUtils.guestKey = await store.get(GUEST_KEY_KEY);
+    try {
+      GuestUtils.guestUid = await store.get(GUEST_UID_KEY);
+      GuestUtils.guestKey = await store.get(GUEST_KEY_KEY);
+    } catch (error) {
+      console.error('the guest identity could not be read:', error instanceof Error ? error.message : error);
+      GuestUtils.guestUid = null;
+      GuestUtils.guestKey = null;
+    }
     if (GuestUtils.guestUid && GuestUtils.guestKey) return;
 
     // Failed answer codes are the main-backend client's to handle; only the data counts here.
@@ -46,8 +55,12 @@ export class GuestUtils {
     }
     GuestUtils.guestUid = created.guestUid;
     GuestUtils.guestKey = created.guestKey;
-    await store.set(GUEST_UID_KEY, created.guestUid);
-    await store.set(GUEST_KEY_KEY, created.guestKey);
+    try {
+      await store.set(GUEST_UID_KEY, created.guestUid);
+      await store.set(GUEST_KEY_KEY, created.guestKey);
+    } catch (error) {
+      console.error('the guest identity could not be saved:', error instanceof Error ? error.message : error);
+    }
   }
 
   /** Forgets the identity; the next `syncGuestInfo` creates a new one. */
