@@ -5,13 +5,12 @@
 // Mexican catalogue, whose texts differ from the Spanish one's in places.
 import { expect, test, type Page } from '@playwright/test';
 import { resetBackend } from './backend.ts';
+import { homeTab, homeTabs } from './screens.ts';
+import { englishWheelLabels, openSettingsInEnglish, pickLanguage, startWithStoredLanguage } from './settings_flow.ts';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
-
-const tabBar = (page: Page) => page.getByRole('tablist');
-const homeTab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true });
 
 /** The texts of the settings rows, top to bottom. */
 async function settingsRows(page: Page): Promise<string[]> {
@@ -19,21 +18,8 @@ async function settingsRows(page: Page): Promise<string[]> {
 }
 
 test('Arabic from the language wheel: its texts on the settings screen and the home tabs, laid out right to left', async ({ page }) => {
-  await page.goto('/');
-  await expect(homeTab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-  await homeTab(page, 'Me').click();
-  await page.locator('.me-page').getByRole('button', { name: 'Setting', exact: true }).click();
-  const settings = page.locator('.settings-page');
-  await expect(settings.locator('.top-bar__title')).toHaveText('Setting');
-
-  await settings.getByText('Language', { exact: true }).click();
-  const sheet = page.locator('.bottom-sheet');
-  const column = sheet.locator('ion-picker-column');
-  await column.getByText('العربية', { exact: true }).click();
-  const arabicOption = column.locator('ion-picker-column-option', { hasText: 'العربية' });
-  await expect(column).toHaveJSProperty('value', await arabicOption.evaluate((o) => (o as HTMLIonPickerColumnOptionElement).value));
-  await sheet.getByRole('button', { name: 'Save' }).click();
-  await expect(sheet).toBeHidden();
+  const settings = await openSettingsInEnglish(page);
+  await pickLanguage(page, settings, 'العربية', englishWheelLabels);
 
   const html = page.locator('html');
   await expect(html).toHaveAttribute('lang', 'ar');
@@ -60,7 +46,7 @@ test('Arabic from the language wheel: its texts on the settings screen and the h
   await expect(me.getByRole('button', { name: 'صورة الذكاء الاصطناعي' })).toBeVisible();
   await expect(me.getByText('قد يعجبك', { exact: true })).toBeVisible();
   await expect(me.getByRole('button', { name: 'الإعدادات', exact: true })).toBeVisible();
-  await expect(tabBar(page).getByRole('tab')).toHaveText(['الرئيسية', 'وظيفة', 'المحادثات', 'أنا']);
+  await expect(homeTabs(page)).toHaveText(['الرئيسية', 'وظيفة', 'المحادثات', 'أنا']);
 
   // Right to left: the first tab stands rightmost, the last leftmost.
   const first = (await homeTab(page, 'الرئيسية').boundingBox())!;
@@ -71,22 +57,16 @@ test('Arabic from the language wheel: its texts on the settings screen and the h
   await page.reload();
   await expect(homeTab(page, 'الرئيسية')).toHaveAttribute('aria-selected', 'true');
   await expect(html).toHaveAttribute('dir', 'rtl');
-  await expect(tabBar(page).getByRole('tab')).toHaveText(['الرئيسية', 'وظيفة', 'المحادثات', 'أنا']);
+  await expect(homeTabs(page)).toHaveText(['الرئيسية', 'وظيفة', 'المحادثات', 'أنا']);
 });
 
 test('a stored choice of Mexican Spanish starts in the Mexican catalogue, left to right', async ({ page }) => {
-  await page.addInitScript(() => {
-    // Only before the first start: later starts keep what the app stored.
-    if (localStorage.getItem('kv_store.default') === null) {
-      localStorage.setItem('kv_store.default', JSON.stringify({ 'x-language': 'es--MX' }));
-    }
-  });
-  await page.goto('/');
+  await startWithStoredLanguage(page, 'es--MX');
   const html = page.locator('html');
   await expect(homeTab(page, 'Inicio')).toHaveAttribute('aria-selected', 'true');
   await expect(html).toHaveAttribute('lang', /^es/);
   await expect(html).toHaveAttribute('dir', 'ltr');
-  await expect(tabBar(page).getByRole('tab')).toHaveText(['Inicio', 'Rol', 'Chats', 'Yo']);
+  await expect(homeTabs(page)).toHaveText(['Inicio', 'Rol', 'Chats', 'Yo']);
 
   await homeTab(page, 'Yo').click();
   // "Ajuste": the Mexican text of the settings title, where Spanish has "Ajustes".

@@ -4,20 +4,12 @@
 // right) and the choice holds across a restart.
 import { expect, test, type Page } from '@playwright/test';
 import { resetBackend } from './backend.ts';
+import { homeTab, storedValue } from './screens.ts';
+import { englishWheelLabels, openSettingsInEnglish, pickLanguage } from './settings_flow.ts';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
-
-const homeTab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name, exact: true });
-
-/** A key of the key-value store as the browser keeps it. */
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const text = localStorage.getItem('kv_store.default');
-    return text === null ? undefined : (JSON.parse(text) as Record<string, unknown>)[name];
-  }, key);
-}
 
 async function expectChineseHomeTabs(page: Page, selected: string) {
   for (const name of ['首頁', '角色', '聊天', '我']) await expect(homeTab(page, name)).toBeVisible();
@@ -26,24 +18,10 @@ async function expectChineseHomeTabs(page: Page, selected: string) {
 }
 
 test('Traditional Chinese picked on the wheel shows its texts on the settings screen and the home tabs, and holds across a restart', async ({ page }) => {
-  await page.goto('/');
-  await expect(homeTab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-  await homeTab(page, 'Me').click();
-  await page.locator('.me-page').getByRole('button', { name: 'Setting', exact: true }).click();
-  const settings = page.locator('.settings-page');
-  await expect(settings.locator('.top-bar__title')).toHaveText('Setting');
+  const settings = await openSettingsInEnglish(page);
+  await pickLanguage(page, settings, '繁體中文', englishWheelLabels);
 
-  await settings.getByText('Language', { exact: true }).click();
-  const sheet = page.locator('.bottom-sheet');
-  await expect(sheet).toBeVisible();
-  const column = sheet.locator('ion-picker-column');
-  const option = column.locator('ion-picker-column-option', { hasText: '繁體中文' });
-  await option.click();
-  await expect(column).toHaveJSProperty('value', await option.evaluate((o) => (o as HTMLIonPickerColumnOptionElement).value));
-  await sheet.getByRole('button', { name: 'Save' }).click();
-  await expect(sheet).toBeHidden();
-
-  await expect.poll(() => stored(page, 'x-language')).toBe('zh-Hant-');
+  await expect.poll(() => storedValue(page, 'x-language')).toBe('zh-Hant-');
   const html = page.locator('html');
   await expect(html).toHaveAttribute('lang', 'zh-Hant');
   await expect(html).toHaveAttribute('dir', 'ltr');

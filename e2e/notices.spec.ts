@@ -4,7 +4,8 @@
 // sheet says that the link was copied.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetBackend, scriptFault } from './backend.ts';
-import { openMeTab, openSettingsFromMe, startOnHome, storeBeforeStart } from './screens.ts';
+import { openMeTab, startOnHome, storeBeforeStart } from './screens.ts';
+import { openSettingsFromMe } from './settings_flow.ts';
 
 test.beforeEach(async () => {
   await resetBackend();

@@ -1,14 +1,32 @@
 // Ways into the app's screens shared by the browser tests. They find the
 // screens by their places, not their texts, so they hold whatever catalogue
-// the language in force has.
+// the language in force has (the home tabs can also be named by text).
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** Starts the app with these entries already in the key-value store (as the browser keeps it). */
+/**
+ * Starts the app with these entries already in the key-value store (as the
+ * browser keeps it). Only before the first start: later starts (a reload)
+ * keep what the app stored.
+ */
 export async function storeBeforeStart(page: Page, entries: Record<string, unknown>): Promise<void> {
   await page.addInitScript((stored) => {
     if (localStorage.getItem('kv_store.default') === null) localStorage.setItem('kv_store.default', JSON.stringify(stored));
   }, entries);
 }
+
+/** A key of the key-value store as the browser keeps it (undefined while nothing is stored). */
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((name) => {
+    const text = localStorage.getItem('kv_store.default');
+    return text === null ? undefined : (JSON.parse(text) as Record<string, unknown>)[name];
+  }, key);
+}
+
+/** The home page's tabs, in order. */
+export const homeTabs = (page: Page): Locator => page.getByRole('tablist').getByRole('tab');
+
+/** A home tab by its exact text. */
+export const homeTab = (page: Page, name: string): Locator => page.getByRole('tablist').getByRole('tab', { name, exact: true });
 
 /** A start that ends on the home tabs. */
 export async function startOnHome(page: Page): Promise<void> {
@@ -19,26 +37,6 @@ export async function startOnHome(page: Page): Promise<void> {
 export async function openMeTab(page: Page): Promise<Locator> {
   await page.locator('.home-page__item').nth(3).click();
   return page.locator('.me-page');
-}
-
-/** The settings screen, from the Me tab's settings button. */
-export async function openSettingsFromMe(page: Page): Promise<Locator> {
-  const me = await openMeTab(page);
-  await me.locator('.me-page__bar-button').nth(1).click();
-  await expect(page.locator('.nav-page--top')).toHaveAttribute('data-route', '/settings');
-  return page.locator('.settings-page');
-}
-
-/** Picks a language by its native name on the settings screen's wheel and saves it. */
-export async function pickLanguage(page: Page, settings: Locator, nativeName: string): Promise<void> {
-  await settings.locator('.settings-row').first().click();
-  const sheet = page.locator('.bottom-sheet');
-  const column = sheet.locator('ion-picker-column');
-  await column.getByText(nativeName, { exact: true }).click();
-  const value = await column.locator('ion-picker-column-option', { hasText: nativeName }).evaluate((o) => (o as HTMLIonPickerColumnOptionElement).value);
-  await expect(column).toHaveJSProperty('value', value);
-  await sheet.locator('.bottom-sheet__ok').click();
-  await expect(sheet).toBeHidden();
 }
 
 /** Where an element's text is drawn (not its box, which may be wider). */

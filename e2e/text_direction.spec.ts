@@ -3,7 +3,8 @@
 // way, and texts of unknown direction (character names, tags) keep their own.
 import { expect, test, type Locator } from '@playwright/test';
 import { resetBackend } from './backend.ts';
-import { openMeTab, openSettingsFromMe, pickLanguage, startOnHome, storeBeforeStart, textBox } from './screens.ts';
+import { openMeTab, startOnHome, storeBeforeStart, textBox } from './screens.ts';
+import { openSettingsFromMe, pickLanguage } from './settings_flow.ts';
 
 test.beforeEach(async () => {
   await resetBackend();

@@ -8,7 +8,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MessageKey } from './key_inventory.ts';
 import type { CatalogueTexts, MessageLookupBase } from './message_lookup_base.ts';
-import { englishTexts } from './messages_en.ts';
 import * as sk from './messages_sk.ts';
 import * as sv from './messages_sv.ts';
 import * as th from './messages_th.ts';
@@ -17,13 +16,14 @@ import * as uk from './messages_uk.ts';
 import * as vi from './messages_vi.ts';
 import * as zhHans from './messages_zh_Hans.ts';
 import * as zhHant from './messages_zh_Hant.ts';
+import { type ExactText, expectTextsFollow, itReadsExactly, keysEqualToEnglish, keysShownBeforeDots, suffixedTextsEndingInAMark } from './translation_checks.ts';
 
 interface CatalogueCase {
   readonly name: string;
   readonly unit: { readonly messages: () => MessageLookupBase };
   readonly texts: CatalogueTexts;
   /** Exact texts, escapes spelled out. */
-  readonly rows: readonly (readonly [MessageKey, string])[];
+  readonly rows: readonly ExactText[];
   /** The keys whose text is the English one, in key order. */
   readonly englishRows: readonly MessageKey[];
   /** One character of any text. */
@@ -312,37 +312,18 @@ const cases: readonly CatalogueCase[] = [
   },
 ];
 
-/** Texts that a screen shows followed by "...". */
-const textsBeforeDots: readonly MessageKey[] = [
-  'page_login_title_sign_in',
-  'text_download',
-  'page_setting_btn_google_bind_in',
-  'page_setting_btn_google_unbind_in',
-  'page_search_bot_msg_no_description',
-];
-
 describe.each(cases)('catalogue $name', ({ unit, texts, rows, englishRows, character, forbidden }) => {
-  it.each(rows)('%s reads exactly as written', (key, text) => {
-    expect(unit.messages().lookupMessage(key)).toBe(text);
-  });
+  itReadsExactly(unit.messages, rows);
 
   it('keeps the English text in exactly its English rows', () => {
-    const keys = (Object.keys(texts) as MessageKey[]).filter((key) => texts[key] === englishTexts[key]);
-    expect(keys).toEqual(englishRows);
+    expect(keysEqualToEnglish(texts)).toEqual(englishRows);
   });
 
   it('writes its texts with its own characters only, precomposed, without stray spaces', () => {
-    for (const [key, text] of Object.entries(texts)) {
-      for (const char of text) expect(char, `${key}: ${text}`).toMatch(character);
-      expect(text.normalize('NFC'), key).toBe(text);
-      expect(text.trim(), key).toBe(text);
-      expect(text, key).not.toContain('  ');
-      if (forbidden) expect(text, key).not.toMatch(forbidden);
-    }
+    expectTextsFollow(texts, { characters: character, forbidden, precomposed: true, spacing: true });
   });
 
   it('ends no text that a screen follows with "..." in a mark', () => {
-    const marked = textsBeforeDots.filter((key) => /\p{P}$/u.test(texts[key]));
-    expect(marked).toEqual([]);
+    expect(suffixedTextsEndingInAMark(texts, keysShownBeforeDots)).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { catalogueUnits } from './catalogue_units.ts';
 import { keysReadByCode, keysReadByNoCode, messageKeys } from './key_inventory.ts';
 import type { MessageLookupBase } from './message_lookup_base.ts';
 import { catalogueNames, isCatalogueName } from './messages_all.ts';
+import { type TextRules, expectTextsFollow, itReadsExactlyIn, keysEqualToEnglish, keysShownBeforeDots, suffixedTextsEndingInAMark } from './translation_checks.ts';
 
 const folder = fileURLToPath(new URL('.', import.meta.url));
 const catalogueFiles = readdirSync(folder)
@@ -96,8 +97,13 @@ describe('catalogue units', () => {
 describe('catalogues ko, ms, nb, nl, pl, pt, pt_BR, ro and ru', () => {
   const locales = ['ko', 'ms', 'nb', 'nl', 'pl', 'pt', 'pt_BR', 'ro', 'ru'];
   const catalogue = (name: string) => units[name]!();
+  // The characters a text may hold from the suspect set below, by catalogue and key.
+  const meant: Readonly<Record<string, TextRules['meant']>> = {
+    ms: { app_review_modal_title: '\uFF0C' },
+    pl: { page_ai_translate_tips: '\u201E\u201D' },
+  };
 
-  it.each([
+  itReadsExactlyIn(catalogue, [
     ['ko', 'app_review_modal_title', 'Tovrik을 즐겨보세요. 평가해 주세요!'],
     ['ms', 'app_review_modal_title', 'Nikmati Tovrik\uFF0CBeri kami penilaian!'],
     ['ms', 'page_face_swap_video_label_target_video_sub_title_for_ultra', 'Maks 500MB, Sehingga 4min'],
@@ -120,9 +126,7 @@ describe('catalogues ko, ms, nb, nl, pl, pt, pt_BR, ro and ru', () => {
     ['nl', 'page_home_chats_title', 'Chats'],
     ['nl', 'page_home_discover_title', 'Ontdekking'],
     ['nl', 'page_home_me_title', 'Ik'],
-  ])('%s: %s reads exactly as written', async (name, key, text) => {
-    expect((await catalogue(name)).lookupMessage(key)).toBe(text);
-  });
+  ]);
 
   it.each(['discover', 'role'])('nl: each option of the %s match filter names its own gender', async (screen) => {
     const nl = await catalogue('nl');
@@ -137,12 +141,11 @@ describe('catalogues ko, ms, nb, nl, pl, pt, pt_BR, ro and ru', () => {
   });
 
   it('ko holds Hangul in every text but the format hints; ru leaves only its six English rows in English', async () => {
-    const [english, ko, ru] = await Promise.all([catalogue('en'), catalogue('ko'), catalogue('ru')]);
+    const [ko, ru] = await Promise.all([catalogue('ko'), catalogue('ru')]);
     for (const [key, text] of ko.messages) {
       if (!key.endsWith('_sub_title') || text !== 'JPG / PNG / Webp') expect(text, key).toMatch(/[\uAC00-\uD7A3]/);
     }
-    const untranslated = [...ru.messages].filter(([key, text]) => text === english.lookupMessage(key)).map(([key]) => key);
-    expect(untranslated).toEqual([
+    expect(keysEqualToEnglish(ru.messages)).toEqual([
       'feature_ai_hipshake',
       'feature_ai_hug_ios',
       'feature_ai_kiss_ios',
@@ -153,32 +156,18 @@ describe('catalogues ko, ms, nb, nl, pl, pt, pt_BR, ro and ru', () => {
   });
 
   it('ro writes ș and ț with the comma below, never with the cedilla', async () => {
-    for (const [key, text] of (await catalogue('ro')).messages) expect(text, key).not.toMatch(/[\u015E\u015F\u0162\u0163]/);
+    expectTextsFollow((await catalogue('ro')).messages, { forbidden: /[\u015E\u015F\u0162\u0163]/ });
   });
 
   it.each(locales)('%s: no stray white space, invisible or look-alike marks, and no doubled marks where a screen adds its own', async (name) => {
     const texts = (await catalogue(name)).messages;
-    // The characters a text may hold from the suspect set below, by key.
-    const meant: Record<string, string> = {
-      'ms app_review_modal_title': '\uFF0C',
-      'pl page_ai_translate_tips': '\u201E\u201D',
-    };
-    const suspect = /[\u00A0\u2000-\u200F\u2018-\u201F\u2026\u202A-\u202F\u2060-\u206F\uFF00-\uFFEF\n\t]|\p{M}/gu;
-    for (const [key, text] of texts) {
-      const found = (text.match(suspect) ?? []).filter((c) => !(meant[`${name} ${key}`] ?? '').includes(c));
-      expect(found, key).toEqual([]);
-      if (!(name === 'nb' && key === 'component_load_more_msg_failed')) expect(text.trim(), key).toBe(text);
-    }
-    for (const key of [
-      'page_login_title_sign_in',
-      'text_download',
-      'page_search_bot_msg_no_description',
-      'page_setting_btn_google_bind_in',
-      'page_setting_btn_google_unbind_in',
-    ]) {
-      expect(texts.get(key), key).not.toMatch(/\.$/);
-    }
-    expect(texts.get('page_chat_label_type_message')).not.toMatch(/~$/);
+    expectTextsFollow(texts, {
+      forbidden: /[\u00A0\u2000-\u200F\u2018-\u201F\u2026\u202A-\u202F\u2060-\u206F\uFF00-\uFFEF\n\t]|\p{M}/u,
+      meant: meant[name],
+      spacing: true,
+      spacedAtTheEnds: name === 'nb' ? ['component_load_more_msg_failed'] : [],
+    });
+    expect(suffixedTextsEndingInAMark(texts, [...keysShownBeforeDots, 'page_chat_label_type_message'])).toEqual([]);
   });
 });
 
@@ -187,7 +176,7 @@ describe('catalogues ko, ms, nb, nl, pl, pt, pt_BR, ro and ru', () => {
 // abbreviations, keys that share an English text but read differently, and the
 // keys where the three Spanish catalogues part.
 describe('translated texts that are easy to get wrong', () => {
-  it.each([
+  itReadsExactlyIn((name) => units[name]!(), [
     ['ar', 'page_face_swap_video_label_target_video_sub_title', 'الحد الأقصى 100 ميجابايت \u060C حتى 10 ثوان\u064D'],
     ['ar', 'page_setting_google_unbind_confirm_msg', 'هل أنت متأكد من فصل Google\u061F'],
     ['ar', 'page_network_error_msg', 'لا يمكن الاتصال بالشبكة\u060C يرجى التحقق من إعدادات الشبكة!'],
@@ -229,25 +218,16 @@ describe('translated texts that are easy to get wrong', () => {
     ['es_419', 'page_home_me_label_you_like', 'Te podría gustar'],
     ['es_419', 'page_bot_detail_label_you_might_like', 'Te puede gustar'],
     ['es_MX', 'page_face_swap_modal_title_failed', 'Oh no'],
-  ])('%s: %s', async (name, key, text) => {
-    const catalogue = await units[name]!();
-    expect(catalogue.lookupMessage(key)).toBe(text);
-  });
+  ]);
 
   describe.each(['ar', 'ca', 'cs', 'da', 'de', 'el', 'es', 'es_419', 'es_MX'])('messages_%s', (name) => {
     it('is in normal form C and holds no full-width form and no invisible formatting character', async () => {
-      const catalogue = await units[name]!();
-      for (const [key, text] of catalogue.messages) {
-        expect(text.normalize('NFC'), key).toBe(text);
-        expect(text, key).not.toMatch(/[\uFF00-\uFFEF\u00A0\u202F\u200B-\u200F\u061C\u2060\uFEFF]/);
-      }
+      expectTextsFollow((await units[name]!()).messages, { precomposed: true, forbidden: /[\uFF00-\uFFEF\u00A0\u202F\u200B-\u200F\u061C\u2060\uFEFF]/ });
     });
   });
 
   it('Arabic writes ASCII digits and no tatweel; Greek asks with the ASCII semicolon, never U+037E', async () => {
-    const arabic = await units.ar!();
-    for (const [key, text] of arabic.messages) expect(text, key).not.toMatch(/[\u0640\u0660-\u0669\u06F0-\u06F9]/);
-    const greek = await units.el!();
-    for (const [key, text] of greek.messages) expect(text, key).not.toContain('\u037E');
+    expectTextsFollow((await units.ar!()).messages, { forbidden: /[\u0640\u0660-\u0669\u06F0-\u06F9]/ });
+    expectTextsFollow((await units.el!()).messages, { forbidden: /\u037E/ });
   });
 });

@@ -1,11 +1,12 @@
 // The English texts whose exact characters are easy to lose: full-width
 // punctuation, missing or odd final marks, apostrophes.
 
-import { describe, expect, it } from 'vitest';
+import { describe, it } from 'vitest';
 import { messages } from './messages_en.ts';
+import { expectTextsFollow, itReadsExactly } from './translation_checks.ts';
 
 describe('English catalogue', () => {
-  it.each([
+  itReadsExactly(messages, [
     ['app_review_modal_title', 'Enjoy Tovrik\uFF0CGive us a rating!'],
     ['page_login_text_welcome', 'Meet your ideal AI friend here\uFF01'],
     ['page_face_swap_modal_sub_title_generate', 'Almost done! Exiting now will waste this conversion. Please wait\uFF01'],
@@ -17,14 +18,9 @@ describe('English catalogue', () => {
     ['page_ai_translate_tips', "The AI is generating your video, which may take a few minutes. You can check the result later on the 'My Videos' page."],
     ['page_chat_msg_empty_error', 'Message cannot empty!'],
     ['text_generating', 'Generating...'],
-  ] as const)('%s is exactly as shown', (key, text) => {
-    expect(messages().lookupMessage(key)).toBe(text);
-  });
+  ]);
 
   it('has no text with blanks at either end or doubled blanks', () => {
-    for (const [key, text] of messages().messages) {
-      expect(text, key).toBe(text.trim());
-      expect(text, key).not.toMatch(/\s{2}/);
-    }
+    expectTextsFollow(messages().messages, { spacing: true });
   });
 });

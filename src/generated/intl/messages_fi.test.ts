@@ -4,10 +4,10 @@
 
 import { describe, expect, it } from 'vitest';
 import { finnishTexts, messages } from './messages_fi.ts';
-import { keysEqualToEnglish, suffixedTextsEndingInAMark } from './translation_checks.ts';
+import { expectTextsFollow, itReadsExactly, keysEqualToEnglish, suffixedTextsEndingInAMark } from './translation_checks.ts';
 
 describe('Finnish catalogue', () => {
-  it.each([
+  itReadsExactly(messages, [
     ['app_review_modal_title', 'Nauti Tovrikista, anna meille arvosana!'],
     ['page_face_swap_video_label_target_video_sub_title', 'Enintään 100 Mt, enintään 10 s'],
     ['page_face_swap_video_label_target_video_sub_title_for_ultra', 'Enintään 500 Mt, enintään 4 minuuttia'],
@@ -18,9 +18,7 @@ describe('Finnish catalogue', () => {
     ['page_setting_btn_google_unbind_in', 'Katkaise yhteys Googleen'],
     ['text_download', 'Lataa'],
     ['text_upload', 'Lataa'],
-  ] as const)('%s is exactly as shown', (key, text) => {
-    expect(messages().lookupMessage(key)).toBe(text);
-  });
+  ]);
 
   it('keeps the English text in exactly thirteen rows', () => {
     expect(keysEqualToEnglish(finnishTexts)).toEqual([
@@ -41,9 +39,7 @@ describe('Finnish catalogue', () => {
   });
 
   it('holds only Latin letters and ASCII marks, and no text that gets characters appended ends in a mark', () => {
-    for (const [key, text] of Object.entries(finnishTexts)) {
-      expect(text, key).toMatch(/^[A-Za-z0-9äöåÄÖÅ ,.!?'/:-]+$/);
-    }
+    expectTextsFollow(finnishTexts, { characters: /[A-Za-z0-9äöåÄÖÅ ,.!?'/:-]/ });
     expect(suffixedTextsEndingInAMark(finnishTexts)).toEqual([]);
   });
 });

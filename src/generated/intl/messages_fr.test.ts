@@ -5,10 +5,10 @@
 
 import { describe, expect, it } from 'vitest';
 import { frenchTexts, messages } from './messages_fr.ts';
-import { keysEqualToEnglish, suffixedTextsEndingInAMark } from './translation_checks.ts';
+import { itReadsExactly, keysEqualToEnglish, keysHolding, suffixedTextsEndingInAMark } from './translation_checks.ts';
 
 describe('French catalogue', () => {
-  it.each([
+  itReadsExactly(messages, [
     ['app_review_modal_title', 'Profitez de Tovrik, donnez-nous une note\u00A0!'],
     ['helloWorld', 'Bonjour le monde!'],
     ['page_ai_video_error_msg_video_save_success', 'La vidéo a été enregistrée dans votre album\u00A0!'],
@@ -24,13 +24,10 @@ describe('French catalogue', () => {
     ['feature_cloth_remover', 'Dissolvant pour tissu'],
     ['text_upload', 'Téléverser'],
     ['text_download', 'Télécharger'],
-  ] as const)('%s is exactly as shown', (key, text) => {
-    expect(messages().lookupMessage(key)).toBe(text);
-  });
+  ]);
 
   it('holds the no-break space in exactly sixteen rows and never the narrow one', () => {
-    const withNoBreakSpace = Object.entries(frenchTexts).filter(([, text]) => text.includes('\u00A0'));
-    expect(withNoBreakSpace.map(([key]) => key)).toEqual([
+    expect(keysHolding(frenchTexts, '\u00A0')).toEqual([
       'app_review_modal_thanks_tip',
       'app_review_modal_title',
       'app_review_modal_warning_tip',
@@ -52,8 +49,8 @@ describe('French catalogue', () => {
   });
 
   it('writes the apostrophe as U+2019 in exactly ten rows and as the ASCII one in the others', () => {
-    const typographic = Object.entries(frenchTexts).filter(([, text]) => text.includes('\u2019'));
-    expect(typographic.map(([key]) => key)).toEqual([
+    const typographic = keysHolding(frenchTexts, '\u2019');
+    expect(typographic).toEqual([
       'app_review_modal_thanks_tip',
       'page_account_login_error_username_empty',
       'page_ai_image_label_aspect_ratio',
@@ -65,7 +62,7 @@ describe('French catalogue', () => {
       'page_ai_video_template_upload_size_no_match',
       'page_image_to_video_template_upload_tips',
     ]);
-    for (const [key, text] of typographic) expect(text, key).not.toContain("'");
+    for (const key of typographic) expect(frenchTexts[key], key).not.toContain("'");
   });
 
   it('keeps the English text in exactly sixteen rows', () => {

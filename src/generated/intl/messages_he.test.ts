@@ -5,10 +5,10 @@
 
 import { describe, expect, it } from 'vitest';
 import { hebrewTexts, messages } from './messages_he.ts';
-import { keysEqualToEnglish, suffixedTextsEndingInAMark } from './translation_checks.ts';
+import { expectNoticeQuotesItsTab, expectTextsFollow, itReadsExactly, keysEqualToEnglish, suffixedTextsEndingInAMark } from './translation_checks.ts';
 
 describe('Hebrew catalogue', () => {
-  it.each([
+  itReadsExactly(messages, [
     ['app_review_modal_title', 'תהנה מ-Tovrik, תן לנו דירוג!'],
     ['page_ai_image_btn_text_generate', '\u05DC\u05B4\u05D9\u05E6\u05D5\u05B9\u05E8'],
     ['text_delete', '\u05DC\u05B4\u05DE\u05B0\u05D7\u05D5\u05B9\u05E7'],
@@ -24,16 +24,13 @@ describe('Hebrew catalogue', () => {
     ['feature_ai_kiss_ios', 'קראש AI'],
     ['page_search_bot_placeholder', 'חפש חבר בוט'],
     ['page_home_discover_placeholder_search', 'חבר בוט חיפוש'],
-  ] as const)('%s is exactly as shown', (key, text) => {
-    expect(messages().lookupMessage(key)).toBe(text);
-  });
+  ]);
 
   it('names the results page in the video notice by the text of its tab', () => {
-    expect(hebrewTexts.page_ai_translate_tips).toContain(`'${hebrewTexts.page_ai_video_tab_my_videos}'`);
+    expectNoticeQuotesItsTab(hebrewTexts);
   });
 
   it('holds Hebrew letters, the points of two rows, the listed Latin words, digits only in the two limits and a few ASCII marks', () => {
-    const latinWords = new Set(['AI', 'Apple', 'Google', 'JPG', 'MB', 'NSFW', 'PNG', 'Tovrik', 'Webp']);
     const pointed = new Set(['page_ai_image_btn_text_generate', 'text_delete']);
     const withDigits = new Set([
       'page_face_swap_video_label_target_video_sub_title',
@@ -43,9 +40,9 @@ describe('Hebrew catalogue', () => {
       const unpointed = text.replaceAll(/\u05B0|\u05B4|\u05B9/g, '');
       expect(unpointed !== text, key).toBe(pointed.has(key));
       expect(unpointed, key).toMatch(/^[\u05D0-\u05EAA-Za-z0-9 !',./?-]+$/);
-      for (const word of text.match(/[A-Za-z]+/g) ?? []) expect(latinWords, `${key}: ${word}`).toContain(word);
       expect(/[0-9]/.test(text), key).toBe(withDigits.has(key));
     }
+    expectTextsFollow(hebrewTexts, { latinWords: new Set(['AI', 'Apple', 'Google', 'JPG', 'MB', 'NSFW', 'PNG', 'Tovrik', 'Webp']) });
   });
 
   it('keeps the English text only in the three image-format rows', () => {

@@ -6,10 +6,10 @@
 import { describe, expect, it } from 'vitest';
 import { englishTexts } from './messages_en.ts';
 import { hindiTexts, messages } from './messages_hi.ts';
-import { keysEqualToEnglish, suffixedTextsEndingInAMark } from './translation_checks.ts';
+import { expectNoticeQuotesItsTab, expectTextsFollow, itReadsExactly, keysEqualToEnglish, suffixedTextsEndingInAMark } from './translation_checks.ts';
 
 describe('Hindi catalogue', () => {
-  it.each([
+  itReadsExactly(messages, [
     ['ai_msg_net_error', 'क्षमा करें. हमारे चैट सर्वर में कुछ गड\u093Cबड\u093C है. कृपया बाद में पुनः प्रयास करें'],
     ['page_face_swap_video_label_target_video_sub_title', 'अधिकतम 100MB, 10 सेकंड तक'],
     ['page_face_swap_video_label_target_video_sub_title_for_ultra', 'अधिकतम 500MB, 4 मिनट तक'],
@@ -18,19 +18,14 @@ describe('Hindi catalogue', () => {
     ['page_login_text_welcome', 'यहां अपने आदर्श एआई मित्र से मिलें!'],
     ['page_setting_btn_google_bind_in', 'Google से कनेक्ट करें'],
     ['text_generating', 'उत्पन्न हो रहा है...'],
-  ] as const)('%s is exactly as shown', (key, text) => {
-    expect(messages().lookupMessage(key)).toBe(text);
-  });
+  ]);
 
   it('names the results page in the video notice by the text of its tab', () => {
-    expect(hindiTexts.page_ai_translate_tips).toContain(`'${hindiTexts.page_ai_video_tab_my_videos}'`);
+    expectNoticeQuotesItsTab(hindiTexts);
   });
 
   it('is in form C with no precomposed nukta letter and no Devanagari digit', () => {
-    for (const [key, text] of Object.entries(hindiTexts)) {
-      expect(text.normalize('NFC'), key).toBe(text);
-      expect(text, key).not.toMatch(/[\u0958-\u095F\u0966-\u096F]/);
-    }
+    expectTextsFollow(hindiTexts, { precomposed: true, forbidden: /[\u0958-\u095F\u0966-\u096F]/ });
   });
 
   it('ends every sentence with a danda where English has a full stop, except the chat failure bubble', () => {

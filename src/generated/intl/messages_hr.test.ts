@@ -5,10 +5,10 @@
 
 import { describe, expect, it } from 'vitest';
 import { croatianTexts, messages } from './messages_hr.ts';
-import { keysEqualToEnglish, suffixedTextsEndingInAMark } from './translation_checks.ts';
+import { expectNoticeQuotesItsTab, expectTextsFollow, itReadsExactly, keysEqualToEnglish, suffixedTextsEndingInAMark } from './translation_checks.ts';
 
 describe('Croatian catalogue', () => {
-  it.each([
+  itReadsExactly(messages, [
     ['page_face_swap_video_label_target_video_sub_title', 'Max 100MB, Do 10s'],
     ['page_face_swap_video_label_target_video_sub_title_for_ultra', 'Max 500MB, Do 4min'],
     ['page_ai_video_error_msg_video_save_success', 'Video je spremljen u vaš album!'],
@@ -21,18 +21,14 @@ describe('Croatian catalogue', () => {
     ['page_search_bot_placeholder', 'Traži Bot Prijatelja'],
     ['page_login_text_welcome', 'Upoznajte svog idealnog AI prijatelja ovdje!'],
     ['ai_msg_net_error', 'Žao nam je. Nešto nije u redu s našim poslužiteljem za razgovor. Pokušajte ponovno kasnije'],
-  ] as const)('%s is exactly as shown', (key, text) => {
-    expect(messages().lookupMessage(key)).toBe(text);
-  });
+  ]);
 
   it('names the results page in the video notice by the text of its tab', () => {
-    expect(croatianTexts.page_ai_translate_tips).toContain(`'${croatianTexts.page_ai_video_tab_my_videos}'`);
+    expectNoticeQuotesItsTab(croatianTexts);
   });
 
   it('holds Latin letters with the Croatian diacritics and only ASCII marks', () => {
-    for (const [key, text] of Object.entries(croatianTexts)) {
-      expect(text, key).toMatch(/^[A-Za-z0-9čćđšžČĆĐŠŽ !',./?-]+$/);
-    }
+    expectTextsFollow(croatianTexts, { characters: /[A-Za-z0-9čćđšžČĆĐŠŽ !',./?-]/ });
   });
 
   it('keeps the English text in exactly eight rows, and no text that gets characters appended ends in a mark', () => {

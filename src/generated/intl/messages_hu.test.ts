@@ -5,10 +5,10 @@
 
 import { describe, expect, it } from 'vitest';
 import { hungarianTexts, messages } from './messages_hu.ts';
-import { keysEqualToEnglish, suffixedTextsEndingInAMark } from './translation_checks.ts';
+import { expectNoticeQuotesItsTab, expectTextsFollow, itReadsExactly, keysEqualToEnglish, suffixedTextsEndingInAMark } from './translation_checks.ts';
 
 describe('Hungarian catalogue', () => {
-  it.each([
+  itReadsExactly(messages, [
     ['page_face_swap_video_label_target_video_sub_title', 'Max. 100 MB, Legfeljebb 10 mp'],
     ['page_face_swap_video_label_target_video_sub_title_for_ultra', 'Max. 500 MB, Legfeljebb 4 perc'],
     ['page_face_swap_video_label_max', 'Max'],
@@ -20,19 +20,15 @@ describe('Hungarian catalogue', () => {
     ['page_face_swap_error_msg_video_save_success', 'A videó elmentve az albumodba!'],
     ['ai_msg_net_error', 'Sajnáljuk. Valami baj van a chat szerverünkkel. Kérjük, próbálja meg később'],
     ['page_login_text_welcome', 'Találkozzon ideális AI barátjával!'],
-  ] as const)('%s is exactly as shown', (key, text) => {
-    expect(messages().lookupMessage(key)).toBe(text);
-  });
+  ]);
 
   it('names the results page in the video notice by the text of its tab', () => {
-    expect(hungarianTexts.page_ai_translate_tips).toContain(`'${hungarianTexts.page_ai_video_tab_my_videos}'`);
+    expectNoticeQuotesItsTab(hungarianTexts);
     expect(hungarianTexts.page_ai_video_tab_my_videos).toBe('Saját videók');
   });
 
   it('holds the Hungarian letters (double acute, not tilde) and only ASCII marks', () => {
-    for (const [key, text] of Object.entries(hungarianTexts)) {
-      expect(text, key).toMatch(/^[A-Za-z0-9áéíóöőúüűÁÉÍÓÖŐÚÜŰ !',./?-]+$/);
-    }
+    expectTextsFollow(hungarianTexts, { characters: /[A-Za-z0-9áéíóöőúüűÁÉÍÓÖŐÚÜŰ !',./?-]/ });
   });
 
   it('keeps the English text only in the rows that Hungarian writes alike, and no text that gets characters appended ends in a mark', () => {

@@ -4,10 +4,10 @@
 
 import { describe, expect, it } from 'vitest';
 import { indonesianTexts, messages } from './messages_id.ts';
-import { keysEqualToEnglish, suffixedTextsEndingInAMark } from './translation_checks.ts';
+import { expectNoticeQuotesItsTab, expectTextsFollow, itReadsExactly, keysEqualToEnglish, suffixedTextsEndingInAMark } from './translation_checks.ts';
 
 describe('Indonesian catalogue', () => {
-  it.each([
+  itReadsExactly(messages, [
     ['page_face_swap_video_label_target_video_sub_title', 'Maks 100MB, Hingga 10 detik'],
     ['page_face_swap_video_label_target_video_sub_title_for_ultra', 'Maks 500MB, Hingga 4 menit'],
     ['page_face_swap_video_label_max', 'Maks'],
@@ -17,18 +17,16 @@ describe('Indonesian catalogue', () => {
     ['ai_msg_net_error', 'Maaf. Ada yang salah dengan server obrolan kami. Silakan coba lagi nanti'],
     ['page_network_error_msg', 'Tidak dapat terhubung ke jaringan, harap periksa pengaturan jaringan!'],
     ['text_tip', 'Tip'],
-  ] as const)('%s is exactly as shown', (key, text) => {
-    expect(messages().lookupMessage(key)).toBe(text);
-  });
+  ]);
 
   it('names the results page in the video notice by the text of its tab', () => {
-    expect(indonesianTexts.page_ai_translate_tips).toContain(`'${indonesianTexts.page_ai_video_tab_my_videos}'`);
+    expectNoticeQuotesItsTab(indonesianTexts);
     expect(indonesianTexts.page_ai_video_tab_my_videos).toBe('Video Saya');
   });
 
   it('is plain ASCII and writes "Anda" with a capital wherever it stands', () => {
+    expectTextsFollow(indonesianTexts, { characters: /[A-Za-z0-9 !',./?-]/ });
     for (const [key, text] of Object.entries(indonesianTexts)) {
-      expect(text, key).toMatch(/^[A-Za-z0-9 !',./?-]+$/);
       for (const word of text.match(/\banda\b/gi) ?? []) expect(word, key).toBe('Anda');
     }
   });

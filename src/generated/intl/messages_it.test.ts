@@ -4,10 +4,10 @@
 
 import { describe, expect, it } from 'vitest';
 import { italianTexts, messages } from './messages_it.ts';
-import { keysEqualToEnglish, suffixedTextsEndingInAMark } from './translation_checks.ts';
+import { expectNoticeQuotesItsTab, expectTextsFollow, itReadsExactly, keysEqualToEnglish, suffixedTextsEndingInAMark } from './translation_checks.ts';
 
 describe('Italian catalogue', () => {
-  it.each([
+  itReadsExactly(messages, [
     ['page_face_swap_video_label_target_video_sub_title', 'Max 100MB, Fino a 10 secondi'],
     ['page_face_swap_video_label_target_video_sub_title_for_ultra', 'Max 500MB, Fino a 4 minuti'],
     ['page_home_me_title', 'Io'],
@@ -22,19 +22,15 @@ describe('Italian catalogue', () => {
     ['component_load_more_msg_idle', 'Carica Pull Up'],
     ['page_login_text_welcome', 'Incontra qui il tuo amico AI ideale!'],
     ['ai_msg_net_error', "Siamo spiacenti. C'è un problema con il nostro server di chat. Riprova più tardi"],
-  ] as const)('%s is exactly as shown', (key, text) => {
-    expect(messages().lookupMessage(key)).toBe(text);
-  });
+  ]);
 
   it('names the results page in the video notice by the text of its tab', () => {
-    expect(italianTexts.page_ai_translate_tips).toContain(`'${italianTexts.page_ai_video_tab_my_videos}'`);
+    expectNoticeQuotesItsTab(italianTexts);
     expect(italianTexts.page_ai_video_tab_my_videos).toBe('I miei video');
   });
 
   it('holds only the precomposed à, è, ò and ù besides ASCII letters, and only ASCII marks', () => {
-    for (const [key, text] of Object.entries(italianTexts)) {
-      expect(text, key).toMatch(/^[A-Za-z0-9àèòù !',./?]+$/);
-    }
+    expectTextsFollow(italianTexts, { characters: /[A-Za-z0-9àèòù !',./?]/ });
   });
 
   it('keeps the English text in exactly fifteen rows, and no text that gets characters appended ends in a mark', () => {

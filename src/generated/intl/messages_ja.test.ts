@@ -5,10 +5,10 @@
 
 import { describe, expect, it } from 'vitest';
 import { japaneseTexts, messages } from './messages_ja.ts';
-import { keysEqualToEnglish, suffixedTextsEndingInAMark } from './translation_checks.ts';
+import { expectNoticeQuotesItsTab, expectTextsFollow, itReadsExactly, keysEqualToEnglish, keysHolding, suffixedTextsEndingInAMark } from './translation_checks.ts';
 
 describe('Japanese catalogue', () => {
-  it.each([
+  itReadsExactly(messages, [
     ['page_face_swap_video_label_target_video_sub_title', '最大100MB、最大10秒'],
     ['page_face_swap_video_label_target_video_sub_title_for_ultra', '最大500MB、最大4分'],
     ['text_generating', '生成中...'],
@@ -25,22 +25,15 @@ describe('Japanese catalogue', () => {
     ['page_network_error_msg', 'ネットワークに接続できません。ネットワーク設定を確認してください\uFF01'],
     ['page_setting_btn_google_bind_in', 'Googleで接続'],
     ['module_report_reasonList_5', 'なりすましまたは盗まれたID'],
-  ] as const)('%s is exactly as shown', (key, text) => {
-    expect(messages().lookupMessage(key)).toBe(text);
-  });
+  ]);
 
   it('quotes the results page in corner brackets by the text of its tab, and nowhere else uses them', () => {
-    expect(japaneseTexts.page_ai_translate_tips).toContain(`「${japaneseTexts.page_ai_video_tab_my_videos}」`);
-    for (const [key, text] of Object.entries(japaneseTexts)) {
-      if (key !== 'page_ai_translate_tips') expect(text, key).not.toMatch(/[「」]/);
-    }
+    expectNoticeQuotesItsTab(japaneseTexts, ['「', '」']);
+    expect(keysHolding(japaneseTexts, /[「」]/)).toEqual(['page_ai_translate_tips']);
   });
 
   it('uses ASCII marks and spaces only in the progress texts, the two size warnings and the format lines', () => {
-    const withAsciiMarks = Object.entries(japaneseTexts)
-      .filter(([, text]) => /[ -/:-@[-`{-~]/.test(text))
-      .map(([key]) => key);
-    expect(withAsciiMarks).toEqual([
+    expect(keysHolding(japaneseTexts, /[ -/:-@[-`{-~]/)).toEqual([
       'page_account_login_sign_in_loading_text',
       'page_face_swap_error_msg_video_size_exceeds_limit',
       'page_face_swap_error_msg_video_time_exceeds_limit',
@@ -52,10 +45,7 @@ describe('Japanese catalogue', () => {
   });
 
   it('writes Latin letters only in AI, NSFW, ID, MB, Google, OK and the file formats', () => {
-    const latinWords = new Set(['AI', 'NSFW', 'ID', 'MB', 'Google', 'OK', 'JPG', 'PNG', 'Webp']);
-    for (const [key, text] of Object.entries(japaneseTexts)) {
-      for (const word of text.match(/[A-Za-z]+/g) ?? []) expect(latinWords, `${key}: ${word}`).toContain(word);
-    }
+    expectTextsFollow(japaneseTexts, { latinWords: new Set(['AI', 'NSFW', 'ID', 'MB', 'Google', 'OK', 'JPG', 'PNG', 'Webp']) });
   });
 
   it('keeps the English text only in the format lines and the two OK buttons, and no text that gets characters appended ends in a mark', () => {
