@@ -7,6 +7,7 @@ import { Controller, Registry, RouteEntry, RouteEntryContext, registry } from '.
 import { S } from '../../generated/l10n.ts';
 import { AppRouterConfig } from '../../router/app_router.tsx';
 import { RouteNames } from '../../router/route_names.ts';
+import { SorvaneApi } from '../../api/sorvane_api/index.ts';
 import { StudioHubController, HubTabError } from './controller.ts';
 import type { StudioHubDef } from './hub_def.ts';
 import { STUDIO_HUBS } from './hubs.ts';
@@ -116,6 +117,8 @@ describe('the hubs of the table', () => {
 
   it.each(STUDIO_HUBS.map((def) => [def.route, def] as const))('%s', (route, def) => {
     const want = expected[route]!;
+    // The tabs' controllers find the generation client; this one has no pictures.
+    registry.put(SorvaneApi, () => Object.assign(Object.create(SorvaneApi.prototype) as SorvaneApi, { getMyTextImageRecords: async () => ({ items: [] }) }));
     const reg = new Registry(() => {});
     const { hub, tabController } = openStudioHub(def, new RouteEntry(route, undefined), reg);
     expect(hub).toBeInstanceOf(def.controller);

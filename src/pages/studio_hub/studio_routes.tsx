@@ -1,4 +1,5 @@
-// The studio's named routes: each hub's page, and the picture viewer. The
+// The studio's named routes: each hub's page, and the picture viewer (its
+// argument map holds the picture). The
 // studio's screens are loaded when first opened, so a start pays nothing
 // for them.
 import { lazy, Suspense, type ComponentType } from 'react';
@@ -22,9 +23,11 @@ function lazyPage(load: PageModule): ComponentType {
   return lazy(async () => ({ default: await load() }));
 }
 
+const ImageDetailPage = lazy(async () => ({ default: (await import('../image_detail/view.tsx')).ImageDetailPage }));
+
 /** The studio's entries of the route table; none of them needs a signed-in user. */
 export function studioRoutes(): RouteDef[] {
-  return Object.entries(studioHubPages).map(([name, load]) => {
+  const hubs: RouteDef[] = Object.entries(studioHubPages).map(([name, load]) => {
     const Page = lazyPage(load);
     return {
       name,
@@ -35,4 +38,13 @@ export function studioRoutes(): RouteDef[] {
       ),
     };
   });
+  const viewer: RouteDef = {
+    name: RouteNames.aiImageDetail,
+    page: (args) => (
+      <Suspense fallback={null}>
+        <ImageDetailPage args={args} />
+      </Suspense>
+    ),
+  };
+  return [...hubs, viewer];
 }
