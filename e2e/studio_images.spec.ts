@@ -56,6 +56,28 @@ test('a generated picture goes from generating to done, opens, is saved and dele
   const viewer = page.locator('.image-detail');
   await expect(viewer.locator('img.sys-image__img')).toBeVisible();
 
+  // Two fingers spread far apart zoom to 3.5× and spring back to 3× when they lift; a double tap restores 1×.
+  const zoom = viewer.locator('.zoom-view');
+  await zoom.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const send = (type: string, pointerId: number, dx: number) =>
+      element.dispatchEvent(new PointerEvent(type, { pointerId, clientX: x + dx, clientY: y, bubbles: true, isPrimary: pointerId === 1 }));
+    send('pointerdown', 1, -20);
+    send('pointerdown', 2, 20);
+    send('pointermove', 1, -150);
+    send('pointermove', 2, 150);
+  });
+  await expect(zoom).toHaveAttribute('data-scale', '3.5');
+  await zoom.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    for (const pointerId of [1, 2]) element.dispatchEvent(new PointerEvent('pointerup', { pointerId, clientX: box.left, clientY: box.top, bubbles: true }));
+  });
+  await expect(zoom).toHaveAttribute('data-scale', '3');
+  await zoom.dblclick();
+  await expect(zoom).toHaveAttribute('data-scale', '1');
+
   const download = page.waitForEvent('download');
   await viewer.getByRole('button', { name: 'Get' }).click();
   expect((await download).suggestedFilename()).toMatch(/^image_\d+\.png$/);

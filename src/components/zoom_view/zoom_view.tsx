@@ -36,7 +36,11 @@ export function ZoomView({ children, className }: { children: ReactNode; classNa
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    try {
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    } catch {
+      // A pointer the browser no longer knows cannot be captured; the gesture goes on without it.
+    }
     setSpringing(false);
     const g = gesture.current ?? { start: zoomRef.current, pointers: new Map(), startPointers: new Map(), moved: false };
     g.pointers.set(event.pointerId, fromCentre(event));
