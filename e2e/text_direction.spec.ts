@@ -39,23 +39,23 @@ test('the dark-mode switch follows each switch of direction: built in Arabic, th
   const toggle = settings.locator('ion-toggle');
   // On (a first start is dark): the knob at the end of the line, inside its track.
   await expect(toggle).toHaveClass(/toggle-rtl/);
-  expect(await knobPlace(toggle)).toBe('end');
+  await expect.poll(() => knobPlace(toggle)).toBe('end');
 
   await pickLanguage(page, settings, 'English');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(toggle).toHaveClass(/toggle-ltr/);
   await expect(toggle).not.toHaveClass(/toggle-rtl/);
-  expect(await knobPlace(toggle)).toBe('end');
+  await expect.poll(() => knobPlace(toggle)).toBe('end');
 
   await pickLanguage(page, settings, 'العربية');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(toggle).toHaveClass(/toggle-rtl/);
   await expect(toggle).not.toHaveClass(/toggle-ltr/);
-  expect(await knobPlace(toggle)).toBe('end');
+  await expect.poll(() => knobPlace(toggle)).toBe('end');
   // The switch still works in the new direction.
   await toggle.click();
   await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
-  expect(await knobPlace(toggle)).toBe('start');
+  await expect.poll(() => knobPlace(toggle)).toBe('start');
 });
 
 test('in Arabic the back arrow and the chevrons point the other way, and a tag still reads "#friendly"', async ({ page }) => {
