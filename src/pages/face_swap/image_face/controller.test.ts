@@ -90,7 +90,7 @@ describe('ImageFaceController swap', () => {
     expect([c.isSwapping, c.swapSucceeded, c.resultMedia]).toEqual([true, null, null]);
     expect(h.imageSwaps.map(({ source, target }) => [source, target])).toEqual([['http://t.example/f1.png', 'BASE64(upright jpeg)']]);
 
-    h.imageSwaps[0]!.answer.resolve({ code: '500', data: { resultImgUrl: 'http://r.example/swap.png' } });
+    h.imageSwaps[0]!.answer.resolve({ code: '500', data: { resultImgUrl: 'http://r.example/swap.png', account: null } });
     await swapping;
     expect(precached).toEqual(['http://r.example/swap.png']);
     expect([c.isSwapping, c.swapSucceeded]).toEqual([false, true]);
@@ -103,8 +103,8 @@ describe('ImageFaceController swap', () => {
   });
 
   it.each([
-    ['an answer without data', { code: '200' }, false, 'without a picture'],
-    ['a result that cannot be fetched', { code: '200', data: { resultImgUrl: 'http://r.example/gone.png' } }, true, 'no picture there'],
+    ['an answer without data', { code: '200', data: null }, false, 'without a picture'],
+    ['a result that cannot be fetched', { code: '200', data: { resultImgUrl: 'http://r.example/gone.png', account: null } }, true, 'no picture there'],
   ])('ends in failure on %s although the service answered', async (_name, answer, failFetch, logged) => {
     const c = make();
     if (failFetch) precacheFails.add('http://r.example/gone.png');
@@ -142,12 +142,12 @@ describe('ImageFaceController swap', () => {
     c.targetImage = 'http://t.example/t2.png';
     const second = c.handleSwapping();
     await flush();
-    h.imageSwaps[0]!.answer.resolve({ code: '200', data: { resultImgUrl: 'http://r.example/late.png' } });
+    h.imageSwaps[0]!.answer.resolve({ code: '200', data: { resultImgUrl: 'http://r.example/late.png', account: null } });
     await first;
     expect([c.isSwapping, c.swapSucceeded, c.resultImageUrl]).toEqual([true, null, null]);
     expect(h.reviews).toEqual([]);
 
-    h.imageSwaps[1]!.answer.resolve({ code: '200', data: { resultImgUrl: 'http://r.example/own.png' } });
+    h.imageSwaps[1]!.answer.resolve({ code: '200', data: { resultImgUrl: 'http://r.example/own.png', account: null } });
     await second;
     expect([c.swapSucceeded, c.resultImageUrl]).toEqual([true, 'http://r.example/own.png']);
     expect(h.reviews).toEqual(['faceswap 2']);
@@ -160,7 +160,7 @@ describe('ImageFaceController swap', () => {
     const swapping = c.handleSwapping();
     await flush();
     c.onClose();
-    h.imageSwaps[0]!.answer.resolve({ code: '200', data: { resultImgUrl: 'http://r.example/late.png' } });
+    h.imageSwaps[0]!.answer.resolve({ code: '200', data: { resultImgUrl: 'http://r.example/late.png', account: null } });
     await swapping;
     expect([c.swapSucceeded, c.resultImageUrl, h.stats]).toEqual([null, null, []]);
   });
