@@ -77,9 +77,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const origin = req.headers.origin;
+    // Every answer varies by origin, so a browser never serves a cross-origin
+    // fetch the copy it cached for a plain picture element.
+    res.setHeader('vary', 'origin');
     if (origin && isAllowedOrigin(origin, extraOrigins)) {
       res.setHeader('access-control-allow-origin', origin);
-      res.setHeader('vary', 'origin');
       res.setHeader('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
       res.setHeader('access-control-allow-headers', req.headers['access-control-request-headers'] ?? '*');
       res.setHeader('access-control-max-age', '600');
