@@ -5,7 +5,6 @@
 import { IonToggle } from '@ionic/react';
 import { LoadingDots } from '../../../components/loading_dots.tsx';
 import { SysImage } from '../../../components/sys_image.tsx';
-import { UserAvatar } from '../../../components/user_avatar.tsx';
 import { VideoPlayerView } from '../../../components/video_player_view.tsx';
 import { assetUrl } from '../../../components/asset_url.ts';
 import { usePut } from '../../../core/index.ts';
@@ -65,7 +64,7 @@ export function VideoFacePage() {
               aria-pressed={item.coverUrl === controller.targetCover}
               onClick={() => controller.handleSelectTargetTemplateVideo(item)}
             >
-              <UserAvatar size={60} src={item.coverUrl} square />
+              <SysImage src={item.coverUrl} width={60} height={60} fit="cover" errorImage={ERROR_IMAGE} />
               <span className="swap-strip__veil">
                 <img src={assetUrl('assets/images/sorvane/play.png')} width={15} alt="" draggable={false} />
               </span>
