@@ -6,7 +6,8 @@ import { precacheNetworkImage } from '../../../components/network_image_cache.ts
 import { S } from '../../../generated/l10n.ts';
 import { pictureBase64, type PictureSource } from '../../../modules/studio/picture_source.ts';
 import { saveImageToAlbum } from '../../../modules/studio/save_to_album.ts';
-import { FaceSwapError, FaceSwapTabController, describeError, type FaceSwapTabDeps } from '../shared/face_swap_tab_controller.ts';
+import type { SwapFaceTemplate } from '../../../api/sorvane_api/index.ts';
+import { FaceSwapError, FaceSwapTabController, type FaceSwapTabDeps } from '../shared/face_swap_tab_controller.ts';
 import type { ShownPicture, SwapResultMedia } from '../shared/swap_result_source.ts';
 import { splitSwapTemplates } from '../shared/template_split.ts';
 
@@ -35,22 +36,10 @@ export class ImageFaceController extends FaceSwapTabController {
     this.saveImage = deps.saveImage ?? saveImageToAlbum;
   }
 
-  override onReady(): void {
-    void this.initTemplateData();
-  }
-
-  /** The template strips; a failed fetch leaves both empty without a message. */
-  async initTemplateData(): Promise<void> {
-    try {
-      const templates = await this.api.getSwapFaceTemplateList();
-      if (this.isClosed) return;
-      const { targets, faces } = splitSwapTemplates(templates.defaultImgList);
-      this.targetTemplates = targets;
-      this.faceTemplates = faces;
-      this.update();
-    } catch (error) {
-      this.log(`the face-swap templates did not load: ${describeError(error)}`);
-    }
+  protected useTemplates(templates: SwapFaceTemplate): void {
+    const { targets, faces } = splitSwapTemplates(templates.defaultImgList);
+    this.targetTemplates = targets;
+    this.faceTemplates = faces;
   }
 
   handleSelectTargetTemplateImage(address: string): void {

@@ -10,7 +10,7 @@
 // no player.
 import { AppController } from '../../../app_controller.ts';
 import { StatResource } from '../../../api/stat_resource/stat_resource.ts';
-import { SorvaneApi } from '../../../api/sorvane_api/index.ts';
+import { SorvaneApi, type SwapFaceTemplate } from '../../../api/sorvane_api/index.ts';
 import { Controller, registry } from '../../../core/index.ts';
 import { S } from '../../../generated/l10n.ts';
 import { pickAlbumPicture, type AlbumPictureOptions } from '../../../modules/studio/album_picture.ts';
@@ -85,6 +85,8 @@ export abstract class FaceSwapTabController extends Controller implements SwapRe
     this.openResultPage = deps.openResultPage;
   }
 
+  /** Takes this tab's strips from the service's templates. */
+  protected abstract useTemplates(templates: SwapFaceTemplate): void;
   abstract get startingPictures(): readonly [ShownPicture | null, ShownPicture | null];
   abstract get resultMedia(): SwapResultMedia | null;
   abstract downloadResult(): void;
@@ -93,6 +95,22 @@ export abstract class FaceSwapTabController extends Controller implements SwapRe
     // Leaving the screen retires the running swap.
     this.swapNumber += 1;
     super.onClose();
+  }
+
+  override onReady(): void {
+    void this.initTemplateData();
+  }
+
+  /** The template strips, fetched once; a failed fetch leaves them empty without a message. */
+  async initTemplateData(): Promise<void> {
+    try {
+      const templates = await this.api.getSwapFaceTemplateList();
+      if (this.isClosed) return;
+      this.useTemplates(templates);
+      this.update();
+    } catch (error) {
+      this.log(`the face-swap templates did not load: ${describeError(error)}`);
+    }
   }
 
   handleSelectFaceTemplateImage(address: string): void {

@@ -7,7 +7,7 @@
 import { S } from '../../../generated/l10n.ts';
 import { pictureBytes, type PictureSource } from '../../../modules/studio/picture_source.ts';
 import { saveVideoToAlbum } from '../../../modules/studio/save_to_album.ts';
-import type { SwapFaceTemplateForVideoItem } from '../../../api/sorvane_api/index.ts';
+import type { SwapFaceTemplate, SwapFaceTemplateForVideoItem } from '../../../api/sorvane_api/index.ts';
 import { createMediaFetcher, isSuccessStatus, type MediaFetcher } from '../../../platform/media_fetch/index.ts';
 import { createVideoPicker, type VideoPicker } from '../../../platform/video_picker/index.ts';
 import { createVideoPlayer, type VideoPlayer, type VideoPlayerFactory, type VideoSource } from '../../../platform/video_player/index.ts';
@@ -59,10 +59,6 @@ export class VideoFaceController extends FaceSwapTabController {
     this.fetcherOf = () => (fetcher ??= createMediaFetcher());
   }
 
-  override onReady(): void {
-    void this.initTemplateData();
-  }
-
   override onClose(): void {
     void this.previewPlayer?.release();
     void this.resultPlayer?.release();
@@ -71,17 +67,9 @@ export class VideoFaceController extends FaceSwapTabController {
     super.onClose();
   }
 
-  /** The template strips; a failed fetch leaves both empty without a message. */
-  async initTemplateData(): Promise<void> {
-    try {
-      const templates = await this.api.getSwapFaceTemplateList();
-      if (this.isClosed) return;
-      this.faceTemplates = templates.defaultVideoSwapImgList;
-      this.targetTemplates = templates.defaultVideoList;
-      this.update();
-    } catch (error) {
-      this.log(`the face-swap templates did not load: ${describeError(error)}`);
-    }
+  protected useTemplates(templates: SwapFaceTemplate): void {
+    this.faceTemplates = templates.defaultVideoSwapImgList;
+    this.targetTemplates = templates.defaultVideoList;
   }
 
   handleToggleUltra(isUltra: boolean): void {
