@@ -105,3 +105,34 @@ test('the video tab plays a chosen template video in its box', async ({ page }) 
   await hub.getByRole('tab', { name: 'Video' }).click();
   await expect.poll(() => tab.getByTestId('target-video-upload').locator('video').evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
 });
+
+test('a video swap of a template video and a template face plays its result and saves it under "Downloading..."', async ({ page }) => {
+  const hub = await openFaceSwap(page);
+  const tab = hub.getByTestId('video-face-tab');
+  await tab.getByTestId('target-video-templates').getByRole('button').nth(1).click();
+  await tab.getByTestId('video-face-templates').getByRole('button').first().click();
+  await expect(tab.getByTestId('target-video-upload').locator('video')).toHaveCount(1);
+
+  await tab.getByRole('button', { name: '🎭 Swap' }).click();
+  await expect.poll(async () => (await recordedRequests('faceswap')).filter((r) => r.path === 'faceswap/face/video/swap').length).toBe(1);
+
+  const result = page.locator('.swap-result');
+  await expect(result).toHaveAttribute('data-state', 'succeeded', { timeout: 10_000 });
+  const played = result.getByTestId('swap-result').locator('video');
+  await expect.poll(() => played.evaluate((v: HTMLVideoElement) => v.currentTime > 0 && v.loop), { timeout: 10_000 }).toBe(true);
+
+  // The result's download is slow enough to see the overlay.
+  await scriptFault({ service: 'faceswap', path: 'faceswap/files/clip-1', method: 'GET', delayMs: 800, times: 1 });
+  const download = page.waitForEvent('download');
+  await result.getByRole('button', { name: 'Download' }).click();
+  await expect(page.getByText('Downloading...')).toBeVisible();
+  expect((await download).suggestedFilename()).toMatch(/^\d+_swappedVideo\.mp4$/);
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('The video has been saved to your album!');
+  await alert.getByRole('button', { name: 'OK' }).click();
+
+  await result.getByRole('button', { name: 'close' }).click();
+  await expect(result).toHaveCount(0);
+  await expect(tab.getByTestId('target-video-upload')).toContainText('Target Video');
+  await expect(tab.getByTestId('target-video-upload').locator('video')).toHaveCount(0);
+});
