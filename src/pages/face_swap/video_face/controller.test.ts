@@ -216,6 +216,18 @@ describe('VideoFaceController swap', () => {
     expect(players.live).toEqual([]);
   });
 
+  it('lets go of the result player when the screen is left with the result page open', async () => {
+    const c = make();
+    await readyTemplate(c);
+    const swapping = c.handleSwapping();
+    await flush();
+    h.videoSwaps[0]!.answer.resolve({ code: '200', data: { resultVideoUrl: 'http://r.example/out.webm' } });
+    await swapping;
+    expect(players.live).toEqual([players.made[1]]);
+    c.onClose();
+    expect(players.live).toEqual([]);
+  });
+
   it('still shows and saves a result whose thumbnail cannot be made', async () => {
     const c = make();
     await readyTemplate(c);
