@@ -38,3 +38,28 @@ describe('face-swap login key', () => {
     expect(await login(key(), headers)).toBe(status);
   });
 });
+
+describe('face-swap media', () => {
+  it('serves every template video as a WebM, whole or by byte range, and 404 for another name', async () => {
+    const res = await fetch(server.base('faceswap') + 'faceswap/login/do', {
+      headers: { loginKey: loginKey('guest-1', Date.now()), language: 'en', platform: 'apk' },
+    });
+    const { data } = (await res.json()) as { data: { defaultVideoList: { coverUrl: string; videoUrl: string }[] } };
+    expect(data.defaultVideoList).toHaveLength(2);
+    for (const { videoUrl, coverUrl } of data.defaultVideoList) {
+      const whole = await fetch(videoUrl);
+      expect([whole.status, whole.headers.get('content-type')]).toEqual([200, 'video/webm']);
+      const bytes = Buffer.from(await whole.arrayBuffer());
+      expect([...bytes.subarray(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+      const part = await fetch(videoUrl, { headers: { range: 'bytes=10-19' } });
+      expect([part.status, part.headers.get('content-range')]).toEqual([206, `bytes 10-19/${bytes.length}`]);
+      expect(Buffer.from(await part.arrayBuffer()).equals(bytes.subarray(10, 20))).toBe(true);
+      const cover = await fetch(coverUrl);
+      expect(cover.headers.get('content-type')).toBe('image/png');
+      await cover.arrayBuffer();
+    }
+    const missing = await fetch(server.base('faceswap') + 'faceswap/files/template-9.webm');
+    expect(missing.status).toBe(404);
+    await missing.arrayBuffer();
+  });
+});

@@ -1,15 +1,21 @@
 // The face-swap service beside the generation backend. Every request must
 // carry a valid "loginKey" and the "language" and "platform" headers. Its
-// login answer lists template pictures and videos; the photo swap answers
-// with a picture it makes, the video swap with the uploaded clip.
+// login answer lists template pictures and videos (clips it draws itself);
+// the photo swap answers with a picture it makes, the video swap with the
+// uploaded clip. Videos are served whole or by byte range.
 import { createHash } from 'node:crypto';
 import { HttpError, Router, json, type DevRequest, type DevResponse } from '../http.ts';
 import type { ServiceDef } from '../service.ts';
 import { coloursFor, makePng } from '../generation/png.ts';
+import { rangedBody } from '../byte_range.ts';
+import { ClipCache } from '../clips.ts';
 import { openLoginKey } from './login_key.ts';
 
 const PREFIX = 'faceswap';
 const MAX_CLIPS = 20;
+
+// The template videos, drawn once per name and kept across resets.
+const templateClips = new ClipCache();
 
 interface Clip {
   bytes: Buffer;
@@ -106,13 +112,17 @@ export function createFaceSwapService(): ServiceDef {
     }),
   );
 
-  router.get('faceswap/files/:name', (req): DevResponse => {
+  router.get('faceswap/files/:name', async (req): Promise<DevResponse> => {
     const name = req.params.name ?? '';
     const clip = clips.get(name);
-    if (clip) return { headers: { 'content-type': clip.contentType }, body: clip.bytes };
+    if (clip) return rangedBody(req, clip.bytes, clip.contentType);
+    const template = /^(template-[12])\.webm$/.exec(name);
+    if (template) return rangedBody(req, await templateClips.get(`faceswap-${template[1]}`), 'video/webm');
     if (!/^[\w-]{1,64}\.png$/.test(name)) throw new HttpError(404, 'no such file');
     const [a, b] = coloursFor(name);
-    return { headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' }, body: makePng(64, 64, a, b) };
+    // A swapped picture has a photo's shape; template pictures are small squares.
+    const [width, height] = name.startsWith('swap-') ? [192, 256] : [64, 64];
+    return { headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' }, body: makePng(width, height, a, b) };
   });
 
   return { router, envelope: (code) => ({ code: String(code), msg: 'scripted', data: null }) };

@@ -69,7 +69,7 @@ export function addPublicRoutes(router: Router, state: () => MainState): void {
     const kind = req.params.kind ?? '';
     const file = req.params.file ?? '';
     const m = /^([\w-]+)\.svg$/.exec(file);
-    if (!m || !['avatar', 'banner', 'feature', 'icon', 'template', 'source'].includes(kind)) return { status: 404, body: 'no such picture' };
+    if (!m || !['avatar', 'banner', 'feature', 'icon', 'template'].includes(kind)) return { status: 404, body: 'no such picture' };
     const wide = kind === 'banner';
     const svg = svgPicture(`${kind}/${m[1]}`, label(kind, m[1]!), wide ? 640 : 256, wide ? 280 : 256);
     return { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, body: svg };

@@ -10,10 +10,12 @@ import { addLegalPages } from './legal_pages.ts';
 import { MainRoutes } from './routes.ts';
 import { MainState } from './state.ts';
 import { addStatRoutes } from './stats.ts';
+import { addVideoMediaRoutes } from './video_media.ts';
 
 export function createMainBackend(): ServiceDef {
   const state = new MainState((s, account) => seedVideos(s, account.id));
   const router = new Router();
+  addVideoMediaRoutes(router);
   addPublicRoutes(router, () => state);
   addLegalPages(router);
   const routes = new MainRoutes(router, () => state);

@@ -103,6 +103,59 @@ describe('video jobs', () => {
   });
 });
 
+describe('video media', () => {
+  it('serves the clips as WebM, whole or by the byte range a player asks for', async () => {
+    const url = server.base('main') + 'media/video/result-4.webm';
+    const whole = await fetch(url);
+    expect([whole.status, whole.headers.get('content-type'), whole.headers.get('accept-ranges')]).toEqual([200, 'video/webm', 'bytes']);
+    const bytes = Buffer.from(await whole.arrayBuffer());
+    expect([...bytes.subarray(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+
+    const ranges: [string, number, number][] = [
+      ['bytes=0-99', 0, 99],
+      ['bytes=100-', 100, bytes.length - 1],
+      ['bytes=-10', bytes.length - 10, bytes.length - 1],
+      [`bytes=10-${bytes.length + 50}`, 10, bytes.length - 1],
+    ];
+    for (const [range, start, end] of ranges) {
+      const part = await fetch(url, { headers: { range } });
+      expect([part.status, part.headers.get('content-range')]).toEqual([206, `bytes ${start}-${end}/${bytes.length}`]);
+      expect(Buffer.from(await part.arrayBuffer()).equals(bytes.subarray(start, end + 1))).toBe(true);
+    }
+    expect((await fetch(url, { headers: { range: `bytes=${bytes.length}-` } })).status).toBe(416);
+    expect((await fetch(server.base('main') + 'media/video/../x.webm')).status).toBe(404);
+  });
+
+  it('lists templates whose sample pictures are PNGs and whose sample video, when there is one, plays', async () => {
+    const templates = (await call('GET', 'api/aiVideo/getTemplatesBySceneAndCode?scene=4&code')).data as { sourceImages: string[]; previewVideo: string | null }[];
+    expect(templates.map((t) => [t.sourceImages.length, t.previewVideo === null])).toEqual([
+      [2, false],
+      [2, true],
+    ]);
+    const picture = await fetch(templates[0]!.sourceImages[0]!);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await picture.arrayBuffer()).subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect((await fetch(templates[0]!.previewVideo!)).headers.get('content-type')).toBe('video/webm');
+  });
+
+  it('keeps the two pictures of a hug as the job\'s source pictures', async () => {
+    const headers = await signedIn();
+    const png = await (await fetch(server.base('main') + 'media/source/me.png')).arrayBuffer();
+    const form = new FormData();
+    form.append('leftImage', new Blob([png]), 'left.jpg');
+    form.append('rightImage', Buffer.from(png).toString('base64'));
+    form.append('length', '5');
+    form.append('resolution', '480p');
+    form.append('prompt', 'A warm hug');
+    form.append('rightImage', new Blob([png]), 'right.jpg');
+    const res = await fetch(server.base('main') + 'api/aiVideo/makeAiHug', { method: 'POST', headers, body: form });
+    const made = ((await res.json()) as Envelope).data as { code: number; result: { status: number; sourceImages: string[] } };
+    expect([made.code, made.result.status, made.result.sourceImages.length]).toEqual([1, 1, 2]);
+    const kept = await fetch(made.result.sourceImages[1]!);
+    expect(kept.headers.get('content-type')).toBe('image/png');
+  });
+});
+
 describe('pictures', () => {
   it('serves character portraits as SVG', async () => {
     const res = await fetch(server.base('main') + 'media/avatar/101.svg?exp=1');

@@ -151,20 +151,22 @@ export interface SeedTemplate {
   code: string | null;
   prompt: string | null;
   requireImgCount: number | null;
+  /** Whether it has a sample video (its card shows a play icon). */
+  hasPreviewVideo: boolean;
 }
 
 export const SEED_TEMPLATES: readonly SeedTemplate[] = [
-  { id: 401, scene: 4, code: null, prompt: 'Two friends hug warmly', requireImgCount: 2 },
-  { id: 402, scene: 4, code: null, prompt: 'A long hug in the rain', requireImgCount: 2 },
-  { id: 301, scene: 3, code: null, prompt: 'A gentle kiss at sunset', requireImgCount: 2 },
-  { id: 302, scene: 3, code: null, prompt: 'A kiss on the cheek', requireImgCount: 2 },
-  { id: 101, scene: 1, code: null, prompt: 'A cat surfing a giant wave', requireImgCount: null },
-  { id: 102, scene: 1, code: null, prompt: 'A city of glass at night', requireImgCount: null },
-  { id: 201, scene: 2, code: null, prompt: 'The picture slowly comes alive', requireImgCount: 1 },
-  { id: 202, scene: 2, code: null, prompt: 'Wind blows through the hair', requireImgCount: 1 },
-  { id: 701, scene: 7, code: 'dance', prompt: 'Dance to the beat', requireImgCount: 1 },
-  { id: 702, scene: 7, code: 'old_photo', prompt: 'Bring the old photo to life', requireImgCount: 1 },
-  { id: 703, scene: 7, code: 'friends', prompt: 'Best friends wave together', requireImgCount: 2 },
+  { id: 401, scene: 4, code: null, prompt: 'Two friends hug warmly', requireImgCount: 2, hasPreviewVideo: true },
+  { id: 402, scene: 4, code: null, prompt: 'A long hug in the rain', requireImgCount: 2, hasPreviewVideo: false },
+  { id: 301, scene: 3, code: null, prompt: 'A gentle kiss at sunset', requireImgCount: 2, hasPreviewVideo: true },
+  { id: 302, scene: 3, code: null, prompt: 'A kiss on the cheek', requireImgCount: 2, hasPreviewVideo: false },
+  { id: 101, scene: 1, code: null, prompt: 'A cat surfing a giant wave', requireImgCount: null, hasPreviewVideo: true },
+  { id: 102, scene: 1, code: null, prompt: 'A city of glass at night', requireImgCount: null, hasPreviewVideo: false },
+  { id: 201, scene: 2, code: null, prompt: 'The picture slowly comes alive', requireImgCount: 1, hasPreviewVideo: true },
+  { id: 202, scene: 2, code: null, prompt: 'Wind blows through the hair', requireImgCount: 1, hasPreviewVideo: false },
+  { id: 701, scene: 7, code: 'dance', prompt: 'Dance to the beat', requireImgCount: 1, hasPreviewVideo: true },
+  { id: 702, scene: 7, code: 'old_photo', prompt: 'Bring the old photo to life', requireImgCount: 1, hasPreviewVideo: true },
+  { id: 703, scene: 7, code: 'friends', prompt: 'Best friends wave together', requireImgCount: 2, hasPreviewVideo: true },
 ];
 
 export function templatePreviewPath(id: number): string {

@@ -30,3 +30,20 @@ function keep(address: string): HTMLImageElement {
   image.src = address;
   return image;
 }
+
+export class NetworkImageError extends Error {
+  override readonly name = 'NetworkImageError';
+}
+
+/** Loads the picture into the cache and resolves once it is there; rejects when it cannot be loaded. */
+export function precacheNetworkImage(address: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => {
+      rememberNetworkImage(address);
+      resolve();
+    };
+    image.onerror = () => reject(new NetworkImageError(`the picture ${address.replace(/[?#].*$/, '')} cannot be loaded`));
+    image.src = address;
+  });
+}

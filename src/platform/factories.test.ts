@@ -17,6 +17,9 @@ import { WebDeviceLocale } from './device_locale/web_device_locale.ts';
 import { createMediaFetcher } from './media_fetch/create_media_fetcher.ts';
 import { HttpMediaFetcher } from './media_fetch/http_media_fetcher.ts';
 import { PhoneMediaFetcher } from './media_fetch/phone_media_fetcher.ts';
+import { createVideoPicker } from './video_picker/create_video_picker.ts';
+import { PhoneVideoPicker } from './video_picker/phone_video_picker.ts';
+import { WebVideoPicker } from './video_picker/web_video_picker.ts';
 import { createSecureStore } from './secure_store/create_secure_store.ts';
 import { PhoneSecureStore } from './secure_store/phone_secure_store.ts';
 import { WebSecureStore } from './secure_store/web_secure_store.ts';
@@ -32,6 +35,7 @@ describe('platform factories', () => {
     ['app version', createAppVersion, PhoneAppVersion, WebAppVersion],
     ['album saver', createAlbumSaver, PhoneAlbumSaver, WebAlbumSaver],
     ['media fetcher', createMediaFetcher, PhoneMediaFetcher, HttpMediaFetcher],
+    ['video picker', createVideoPicker, PhoneVideoPicker, WebVideoPicker],
   ] as const)('pick the %s of the platform', (_name, create, Phone, Web) => {
     platform.native = true;
     expect(create()).toBeInstanceOf(Phone);

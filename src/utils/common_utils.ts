@@ -13,7 +13,7 @@ import { base64DecodeString, base64EncodeString } from './base64_text.ts';
 import { CanvasPictureCodec, VideoElementFrameGrabber } from './browser_media.ts';
 import { dateStrFormat, toDbDateString } from './date_text.ts';
 import { localFiles, type LocalFile } from './local_files.ts';
-import { fixExifRotation, fixPictureOrientation, genThumbnailFileByVideo, type PictureCodec, type VideoFrameGrabber } from './picture_utils.ts';
+import { fixExifRotation, fixPictureOrientation, genThumbnailFileByVideo, videoThumbnail, type PictureCodec, type VideoFrameGrabber } from './picture_utils.ts';
 import { parseQueryString } from './query_string.ts';
 
 export interface ShowLoadingOptions {
@@ -128,6 +128,12 @@ export class CommonUtils {
   static genThumbnailFileByVideo(video: string): Promise<string> {
     frameGrabber ??= new VideoElementFrameGrabber();
     return genThumbnailFileByVideo(video, localFiles(), frameGrabber);
+  }
+
+  /** A JPEG of the first frame (at most 400 wide) of a video by address or of a picked video file. */
+  static videoThumbnail(video: string | Blob): Promise<Blob> {
+    frameGrabber ??= new VideoElementFrameGrabber();
+    return videoThumbnail(video, frameGrabber);
   }
 
   static base64EncodeString(text: string): string {

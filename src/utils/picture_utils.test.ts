@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { localFile } from './local_file.ts';
 import { MemoryLocalFiles } from './memory_local_files.ts';
-import { ThumbnailError, fixExifRotation, fixPictureOrientation, genThumbnailFileByVideo, thumbnailName, type PictureCodec, type VideoFrameGrabber } from './picture_utils.ts';
+import { ThumbnailError, fixExifRotation, fixPictureOrientation, genThumbnailFileByVideo, thumbnailName, videoThumbnail, type PictureCodec, type VideoFrameGrabber } from './picture_utils.ts';
 
 const fakeCodec = (): PictureCodec & { qualities: number[] } => {
   const qualities: number[] = [];
@@ -105,6 +105,22 @@ describe('genThumbnailFileByVideo', () => {
     ['two sources of one name give two names', 'https://a.example/v.mp4', 'https://b.example/v.mp4', false],
   ])('%s', (_, first, second, same) => {
     expect(thumbnailName(first) === thumbnailName(second)).toBe(same);
+  });
+
+  it('makes the thumbnail of a picked video through an object address it lets go of, whatever the outcome', async () => {
+    const urls = { made: [] as Blob[], revoked: [] as string[] };
+    const addresses = {
+      createObjectURL: (data: Blob) => `blob:${urls.made.push(data)}`,
+      revokeObjectURL: (address: string) => void urls.revoked.push(address),
+    };
+    const picked = new File(['video'], 'clip.mp4');
+    const frames = grabber(new Blob(['frame']));
+    expect(await (await videoThumbnail(picked, frames, addresses)).text()).toBe('frame');
+    expect(frames.calls).toEqual([['blob:1', 400, 0.95]]);
+    await expect(videoThumbnail(picked, grabber(null), addresses)).rejects.toThrow(ThumbnailError);
+    expect(urls.revoked).toEqual(['blob:1', 'blob:2']);
+    await videoThumbnail('https://cdn.example/r.webm', frames, addresses);
+    expect(urls.made).toHaveLength(2);
   });
 
   it('keeps the name a plain file name', () => {

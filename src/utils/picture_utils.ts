@@ -61,6 +61,27 @@ export async function genThumbnailFileByVideo(video: string, files: LocalFiles, 
   return files.writeTemp(thumbnailName(video), jpeg);
 }
 
+/** What makes and lets go of an address for a video held in memory (the page's URL in the app). */
+export interface ObjectAddressMaker {
+  createObjectURL(data: Blob): string;
+  revokeObjectURL(address: string): void;
+}
+
+/**
+ * A JPEG of a video's first frame (at most 400 wide, quality 95), kept in
+ * memory: `video` is a network address or the video itself (a picked File).
+ */
+export async function videoThumbnail(video: string | Blob, frames: VideoFrameGrabber, urls: ObjectAddressMaker = URL): Promise<Blob> {
+  const address = typeof video === 'string' ? video : urls.createObjectURL(video);
+  try {
+    const jpeg = await frames.firstFrameJpeg(address, THUMBNAIL_MAX_WIDTH, THUMBNAIL_QUALITY);
+    if (jpeg === null) throw new ThumbnailError(`no thumbnail for ${typeof video === 'string' ? withoutQuery(video) : 'the picked video'}`);
+    return jpeg;
+  } finally {
+    if (typeof video !== 'string') urls.revokeObjectURL(address);
+  }
+}
+
 /**
  * The thumbnail's file name: the video's own name without its extension and
  * a digest of the whole source, so that one video always gives the same file

@@ -1,13 +1,9 @@
 // Photo picking in a browser: a hidden file input that takes pictures only,
-// asking for the camera through its "capture" attribute. The input stays in
-// the page only while the chooser is open.
+// asking for the camera through its "capture" attribute.
+import { chooseFileWithInput, type PickerDocument } from './file_input_chooser.ts';
 import type { PhotoPicker } from './photo_picker.ts';
 
-/** What the picker needs of the page (the document in the app). */
-export interface PickerDocument {
-  createElement(tag: 'input'): HTMLInputElement;
-  readonly body: { append(node: Node): void };
-}
+export type { PickerDocument } from './file_input_chooser.ts';
 
 export class WebPhotoPicker implements PhotoPicker {
   /** The page's document unless a test hands in another; looked up only when a picture is asked for. */
@@ -22,23 +18,10 @@ export class WebPhotoPicker implements PhotoPicker {
   }
 
   private choose(capture: 'environment' | null): Promise<File | null> {
-    const doc: PickerDocument = this.doc ?? document;
-    const input = doc.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (capture) input.setAttribute('capture', capture);
-    input.hidden = true;
-    input.dataset.photoPicker = capture ? 'camera' : 'album';
-    return new Promise<File | null>((resolve) => {
-      const finish = (file: File | null): void => {
-        input.remove();
-        resolve(file);
-      };
-      input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
-      // The chooser closed without a file.
-      input.addEventListener('cancel', () => finish(null), { once: true });
-      doc.body.append(input);
-      input.click();
+    return chooseFileWithInput(this.doc ?? document, {
+      accept: 'image/*',
+      capture: capture ?? undefined,
+      marker: { name: 'photoPicker', value: capture ? 'camera' : 'album' },
     });
   }
 }
