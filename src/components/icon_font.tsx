@@ -15,6 +15,8 @@ import {
   copyOutline,
   createOutline,
   documentTextOutline,
+  downloadOutline,
+  ellipsisHorizontal,
   female,
   home,
   homeOutline,
@@ -26,11 +28,14 @@ import {
   moonOutline,
   people,
   peopleOutline,
+  returnUpBackOutline,
   person,
   personOutline,
   shareSocialOutline,
   shieldCheckmarkOutline,
+  shareOutline,
   swapHorizontal,
+  trashOutline,
   warning,
 } from 'ionicons/icons';
 
@@ -62,10 +67,16 @@ export const IconFontGlyphs: ReadonlyMap<number, string> = new Map([
   [0xe8a9, mailOutline],
   [0xe8c8, personOutline],
   [0xe8c9, person],
+  // The studio's: a result's menu, and the picture viewer's Get, Del, Share and Back.
+  [0xe612, ellipsisHorizontal],
+  [0xe61e, downloadOutline],
+  [0xe692, trashOutline],
+  [0xe637, shareOutline],
+  [0xe800, returnUpBackOutline],
 ]);
 
 /** The glyphs that point along the line, mirrored in a right-to-left layout. */
-export const DirectionBoundGlyphs: ReadonlySet<number> = new Set([0xe85d]);
+export const DirectionBoundGlyphs: ReadonlySet<number> = new Set([0xe85d, 0xe800]);
 
 export interface IconFontProps {
   /** The glyph's code point; absent or unknown gives an empty space. */

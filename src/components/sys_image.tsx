@@ -1,6 +1,7 @@
 // A picture from a network address (cached, with an optional loading
-// animation and an error picture), a bundled asset or a local file.
-import { useState, type CSSProperties } from 'react';
+// animation and an error picture), a bundled asset, a local file, or a
+// picture held in memory (a File picked from the album).
+import { useEffect, useState, type CSSProperties } from 'react';
 import { localFiles } from '../utils/local_files.ts';
 import { assetUrl } from './asset_url.ts';
 import { objectFit, objectPosition, type Alignment, type BoxFit } from './box_fit.ts';
@@ -13,8 +14,8 @@ export const DEFAULT_ERROR_IMAGE = 'assets/images/def_img_error.png';
 export type Length = number | string;
 
 export interface SysImageProps {
-  /** A network address ("http…"), an asset name ("assets…") or a local file path. */
-  src?: string | null;
+  /** A network address ("http…"), an asset name ("assets…"), a local file path, or the picture itself. */
+  src?: string | Blob | null;
   width?: Length;
   height?: Length;
   fit?: BoxFit;
@@ -41,6 +42,13 @@ export function SysImage({
     ['sys-image', extra, width === undefined && 'sys-image--auto-width', height === undefined && 'sys-image--auto-height', className]
       .filter(Boolean)
       .join(' ');
+  if (src instanceof Blob) {
+    return (
+      <span className={classes('sys-image--file')} style={box}>
+        <BlobPicture data={src} fit={fit} alignment={alignment} />
+      </span>
+    );
+  }
   if (src === null || src === undefined || src.startsWith('http')) {
     return (
       <span className={classes('sys-image--network')} style={box}>
@@ -81,4 +89,17 @@ function LocalPicture({ address, fit, alignment }: { address: string; fit: BoxFi
       onError={() => setFailed(true)}
     />
   );
+}
+
+// A picture in memory is shown through an object address made for it and
+// let go when it is no longer shown.
+function BlobPicture({ data, fit, alignment }: { data: Blob; fit: BoxFit; alignment: Alignment }) {
+  const [address, setAddress] = useState<string | null>(null);
+  useEffect(() => {
+    const made = URL.createObjectURL(data);
+    setAddress(made);
+    return () => URL.revokeObjectURL(made);
+  }, [data]);
+  if (address === null) return null;
+  return <LocalPicture key={address} address={address} fit={fit} alignment={alignment} />;
 }

@@ -10,6 +10,7 @@ import { LoginPage } from '../pages/login/view.tsx';
 import { NetworkErrorPage } from '../pages/network_error/view.tsx';
 import { ProfileSettingPage } from '../pages/profile_setting/view.tsx';
 import { SettingsPage } from '../pages/settings/view.tsx';
+import { studioRoutes } from '../pages/studio_hub/studio_routes.tsx';
 import { UnKnownPage } from '../pages/unknown/view.tsx';
 import { WebViewPage } from '../pages/webview/view.tsx';
 import { CheckAuthMiddleware } from './check_auth_middleware.ts';
@@ -28,6 +29,7 @@ const routes: readonly RouteDef[] = [
   { name: RouteNames.home, page: () => <HomePage />, guards: guarded() },
   { name: RouteNames.settings, page: () => <SettingsPage />, guards: guarded() },
   { name: RouteNames.profileSetting, page: () => <ProfileSettingPage />, guards: guarded() },
+  ...studioRoutes(),
 ];
 
 const unknownRoute: RouteDef = { name: RouteNames.unknown, page: () => <UnKnownPage /> };

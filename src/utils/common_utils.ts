@@ -13,7 +13,7 @@ import { base64DecodeString, base64EncodeString } from './base64_text.ts';
 import { CanvasPictureCodec, VideoElementFrameGrabber } from './browser_media.ts';
 import { dateStrFormat, toDbDateString } from './date_text.ts';
 import { localFiles, type LocalFile } from './local_files.ts';
-import { fixExifRotation, genThumbnailFileByVideo, type PictureCodec, type VideoFrameGrabber } from './picture_utils.ts';
+import { fixExifRotation, fixPictureOrientation, genThumbnailFileByVideo, type PictureCodec, type VideoFrameGrabber } from './picture_utils.ts';
 import { parseQueryString } from './query_string.ts';
 
 export interface ShowLoadingOptions {
@@ -116,6 +116,12 @@ export class CommonUtils {
   static fixExifRotation(file: LocalFile): Promise<LocalFile> {
     pictureCodec ??= new CanvasPictureCodec();
     return fixExifRotation(file, localFiles(), pictureCodec);
+  }
+
+  /** An upright JPEG copy named "fixed_<name>" of a picked picture, or the same File when it is no picture. */
+  static fixPictureOrientation(file: File): Promise<File> {
+    pictureCodec ??= new CanvasPictureCodec();
+    return fixPictureOrientation(file, pictureCodec);
   }
 
   /** The path of a JPEG of the video's first frame (at most 400 wide) in the temporary directory. */

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { localFile } from './local_file.ts';
 import { MemoryLocalFiles } from './memory_local_files.ts';
-import { ThumbnailError, fixExifRotation, genThumbnailFileByVideo, thumbnailName, type PictureCodec, type VideoFrameGrabber } from './picture_utils.ts';
+import { ThumbnailError, fixExifRotation, fixPictureOrientation, genThumbnailFileByVideo, thumbnailName, type PictureCodec, type VideoFrameGrabber } from './picture_utils.ts';
 
 const fakeCodec = (): PictureCodec & { qualities: number[] } => {
   const qualities: number[] = [];
@@ -52,6 +52,18 @@ describe('fixExifRotation', () => {
 
   it('fails when the file cannot be read', async () => {
     await expect(fixExifRotation(localFile('/album/missing.jpg'), new MemoryLocalFiles(), fakeCodec())).rejects.toThrow('no file');
+  });
+});
+
+describe('fixPictureOrientation', () => {
+  it('gives an upright JPEG File named "fixed_" and the name, or the same File when it is no picture', async () => {
+    const codec = fakeCodec();
+    const fixed = await fixPictureOrientation(new File(['PICTURE rotated'], 'me.webp', { type: 'image/webp' }), codec);
+    expect(fixed).toMatchObject({ name: 'fixed_me.webp', type: 'image/jpeg' });
+    expect(await fixed.text()).toBe('JPEG of PICTURE rotated');
+    expect(codec.qualities).toEqual([1]);
+    const notes = new File(['plain text'], 'notes.png');
+    expect(await fixPictureOrientation(notes, codec)).toBe(notes);
   });
 });
 

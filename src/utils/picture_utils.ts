@@ -40,6 +40,17 @@ export async function fixExifRotation(file: LocalFile, files: LocalFiles, codec:
 }
 
 /**
+ * The same fix for a picture held as a File (a pick from the album): an
+ * upright JPEG File named "fixed_" and the file's name, or the same File when
+ * it is no picture the decoder knows.
+ */
+export async function fixPictureOrientation(file: File, codec: PictureCodec): Promise<File> {
+  const upright = await codec.uprightJpeg(file, FIXED_PICTURE_QUALITY);
+  if (upright === null) return file;
+  return new File([upright], `fixed_${file.name}`, { type: 'image/jpeg' });
+}
+
+/**
  * The path of a JPEG of a video's first frame (at most 400 wide, quality 95)
  * in the temporary directory. `video` is a network address or a local path.
  */
