@@ -11,20 +11,19 @@
 // shows it, and opens the notice that generation takes a while.
 import { AiVideoResource } from '../../api/ai_video_resource/ai_video_resource.ts';
 import { MakeVideoResultCode, type AiVideoTemplateData } from '../../api/ai_video_resource/ai_video_response.ts';
-import { encodeBase64 } from '../../api/base64.ts';
 import { StatResource } from '../../api/stat_resource/stat_resource.ts';
 import { Controller, registry as appRegistry, type Registry } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
+import type { MediaFetcher } from '../../platform/media_fetch/index.ts';
+import { pictureBase64, type PictureSource } from '../studio/picture_source.ts';
 import {
   DEFAULT_RATIO,
   VIDEO_LENGTHS,
   VIDEO_RATIOS,
   VIDEO_RESOLUTIONS,
-  isNetworkPicture,
   requiredPictures,
   type MakeVideoFeature,
   type MakeVideoInput,
-  type Picture,
   type RatioItem,
 } from './make_video_feature.ts';
 
@@ -35,11 +34,6 @@ export const ACCEPTED_WAIT_MS = 1000;
 /** The prompt box takes at most this many characters. */
 export const PROMPT_MAX_LENGTH = 1000;
 
-/** A picture could not be turned into bytes for the submit. */
-export class PictureReadError extends Error {
-  override readonly name = 'PictureReadError';
-}
-
 /** What the form reaches beyond its resources; tests give their own. */
 export interface MakeVideoDeps {
   registry: Registry;
@@ -47,8 +41,8 @@ export interface MakeVideoDeps {
   countUse: (feature: string, threshold: number) => void;
   /** A photo from the album, checked and made upright; null when none was picked or it was refused (with its warning). */
   pickPicture: () => Promise<File | null>;
-  /** The body of a picture address; fails unless the answer was a success (2xx). */
-  fetchPicture: (address: string, signal: AbortSignal) => Promise<Blob>;
+  /** Fetches the templates' sample pictures at submit time. */
+  fetcher: MediaFetcher;
   warn: (message: string) => void;
   showLoading: <T>(action: () => Promise<T>, title: string) => Promise<T>;
   /** Shows a template's sample video (without download) until it is closed. */
@@ -78,7 +72,7 @@ export abstract class MakeVideoController extends Controller {
    * The picture places in order: the left and right person, the one
    * picture, or one per picture the template needs; null is an empty place.
    */
-  images: (Picture | null)[];
+  images: (PictureSource | null)[];
   /** The text of the prompt box, as typed. */
   prompt = '';
   templateCode: string | null = null;
@@ -92,15 +86,15 @@ export abstract class MakeVideoController extends Controller {
     this.images = feature.layout === 'pair' ? [null, null] : feature.layout === 'single' ? [null] : [];
   }
 
-  get leftImage(): Picture | null {
+  get leftImage(): PictureSource | null {
     return this.feature.layout === 'pair' ? (this.images[0] ?? null) : null;
   }
 
-  get rightImage(): Picture | null {
+  get rightImage(): PictureSource | null {
     return this.feature.layout === 'pair' ? (this.images[1] ?? null) : null;
   }
 
-  get targetImage(): Picture | null {
+  get targetImage(): PictureSource | null {
     return this.feature.layout === 'single' ? (this.images[0] ?? null) : null;
   }
 
@@ -264,7 +258,8 @@ export abstract class MakeVideoController extends Controller {
     let answer;
     try {
       const images: string[] = [];
-      for (const picture of places) images.push(await this.base64Of(picture!));
+      // A sample picture counts only when its address answered 2xx.
+      for (const picture of places) images.push(await pictureBase64(picture!, this.deps.fetcher));
       const input = this.input(images);
       // A length, resolution or ratio never chosen (the templates did not load) stops without a message.
       if (input === null) return;
@@ -310,17 +305,6 @@ export abstract class MakeVideoController extends Controller {
       templateId = template.id;
     }
     return { templateId, prompt: this.prompt, ratio: this.selectedRatio?.key ?? null, length, resolution, images };
-  }
-
-  private async base64Of(picture: Picture): Promise<string> {
-    const data = isNetworkPicture(picture) ? await this.deps.fetchPicture(picture, this.signal) : picture;
-    let bytes: ArrayBuffer;
-    try {
-      bytes = await data.arrayBuffer();
-    } catch {
-      throw new PictureReadError('a picture could not be read');
-    }
-    return encodeBase64(new Uint8Array(bytes));
   }
 
   private async accepted(): Promise<void> {

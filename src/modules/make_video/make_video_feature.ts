@@ -8,17 +8,6 @@ import type { AiVideoTemplateData, MakeTextToVideoData } from '../../api/ai_vide
 import type { BaseResponse } from '../../api/base_response.ts';
 import type { StatResource } from '../../api/stat_resource/stat_resource.ts';
 
-/**
- * A picture a form holds: a network address (a template's sample picture,
- * beginning with "http") or a photo picked from the album. It becomes bytes
- * only when the form submits.
- */
-export type Picture = string | File;
-
-export function isNetworkPicture(picture: Picture): picture is string {
-  return typeof picture === 'string';
-}
-
 /** One choice chip: its label and its value. */
 export interface SelectLabelItem<T> {
   label: string;
