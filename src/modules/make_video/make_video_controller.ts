@@ -26,6 +26,7 @@ import {
   type MakeVideoInput,
   type RatioItem,
 } from './make_video_feature.ts';
+import { templateCodeOf } from './template_code.ts';
 
 /** The review counter's threshold for every video feature. */
 export const REVIEW_THRESHOLD = 2;
@@ -363,13 +364,6 @@ export abstract class MakeVideoController extends Controller {
 
 function emptyPlaces(template: AiVideoTemplateData | undefined): null[] {
   return Array.from({ length: requiredPictures(template) }, () => null);
-}
-
-/** The "templateCode" of a route's argument map, or null. */
-export function templateCodeOf(args: unknown): string | null {
-  if (args === null || typeof args !== 'object') return null;
-  const code = (args as Record<string, unknown>).templateCode;
-  return typeof code === 'string' ? code : null;
 }
 
 function describe(error: unknown): string {
