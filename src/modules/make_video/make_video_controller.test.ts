@@ -61,6 +61,8 @@ let notices: number;
 let picks: (File | null | Error)[];
 let fetcher: FakeMediaFetcher;
 let routeArgs: unknown;
+let menus: string[][];
+let menuChoice: 'modify' | 'remove' | null;
 
 beforeEach(() => {
   backend = new FakeMainFetch();
@@ -75,6 +77,8 @@ beforeEach(() => {
   picks = [];
   fetcher = new FakeMediaFetcher().serve(SAMPLE_A, 'bytes of a').serve(SAMPLE_B, 'bytes of b').serve(SAMPLE_C, 'bytes of c');
   routeArgs = { templateCode: 'dance' };
+  menus = [];
+  menuChoice = null;
 });
 
 afterEach(() => vi.useRealTimers());
@@ -102,6 +106,10 @@ function deps(): MakeVideoDeps {
     showSampleVideo: async (url) => void samples.push(url),
     showLongTimeNotice: () => void (notices += 1),
     routeArgs: () => routeArgs,
+    showMenu: async (options) => {
+      menus.push(options.buttons.map((b) => b.text).concat(options.cancelText));
+      return menuChoice;
+    },
     randomIndex: (n) => n - 1,
     log: () => {},
   };
@@ -260,6 +268,24 @@ describe('album picks', () => {
     expect(controller.images).toEqual([null, first]);
     controller.handleDeleteTargetImage(1);
     expect(controller.images).toEqual([null, null]);
+  });
+
+  it('a tap on an empty place opens the album at once; on a filled one, the menu modifies or removes', async () => {
+    const controller = await loaded(imageToVideoForm);
+    const first = picked('a.jpg');
+    const second = picked('b.png');
+    picks.push(first, second);
+    await controller.showEditMenu();
+    expect([controller.targetImage, menus]).toEqual([first, []]);
+    menuChoice = 'modify';
+    await controller.showEditMenu();
+    await vi.waitFor(() => expect(controller.targetImage).toBe(second));
+    menuChoice = null;
+    await controller.showEditMenu();
+    menuChoice = 'remove';
+    await controller.showEditMenu();
+    expect(controller.targetImage).toBeNull();
+    expect(menus).toEqual(Array(3).fill(['Modify upload', 'Remove upload', 'Cancel']));
   });
 
   it('a pick that comes back after the template changed the places goes nowhere', async () => {

@@ -12,7 +12,7 @@
 import { AiVideoResource } from '../../api/ai_video_resource/ai_video_resource.ts';
 import { MakeVideoResultCode, type AiVideoTemplateData } from '../../api/ai_video_resource/ai_video_response.ts';
 import { StatResource } from '../../api/stat_resource/stat_resource.ts';
-import { Controller, registry as appRegistry, type Registry } from '../../core/index.ts';
+import { Controller, type ActionSheetOptions, type Registry } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
 import type { MediaFetcher } from '../../platform/media_fetch/index.ts';
 import { pictureBase64, type PictureSource } from '../studio/picture_source.ts';
@@ -52,13 +52,18 @@ export interface MakeVideoDeps {
   showLongTimeNotice: () => void;
   /** The arguments of the route on top of the navigator. */
   routeArgs: () => unknown;
+  /** The action sheet of a filled picture place. */
+  showMenu: (options: ActionSheetOptions<PlaceAction>) => Promise<PlaceAction | null>;
   /** An integer from 0 to n − 1. */
   randomIndex: (n: number) => number;
   log: (line: string) => void;
 }
 
+/** What the menu of a filled picture place offers. */
+export type PlaceAction = 'modify' | 'remove';
+
 export abstract class MakeVideoController extends Controller {
-  protected readonly resource: AiVideoResource;
+  private videoResource: AiVideoResource | null = null;
   templates: AiVideoTemplateData[] = [];
   inspirations: string[] = [];
   isLoading = true;
@@ -83,8 +88,13 @@ export abstract class MakeVideoController extends Controller {
     protected readonly deps: MakeVideoDeps,
   ) {
     super();
-    this.resource = deps.registry.find(AiVideoResource);
     this.images = feature.layout === 'pair' ? [null, null] : feature.layout === 'single' ? [null] : [];
+  }
+
+  /** The video calls, found in the registry when first needed. */
+  protected get resource(): AiVideoResource {
+    this.videoResource ??= this.deps.registry.find(AiVideoResource);
+    return this.videoResource;
   }
 
   get leftImage(): PictureSource | null {
@@ -212,6 +222,28 @@ export abstract class MakeVideoController extends Controller {
     this.update();
   }
 
+  /**
+   * A tap on a picture place: an empty one opens the album at once; a filled
+   * one offers "Modify upload" (the album, not waited for) and "Remove upload".
+   */
+  async showEditMenu(place = 0): Promise<void> {
+    if (place >= this.images.length) return;
+    if (this.images[place] === null) {
+      await this.handleSelectTargetImageFromAlbum(place);
+      return;
+    }
+    const s = S.current;
+    const chosen = await this.deps.showMenu({
+      buttons: [
+        { text: s.page_ai_label_modify_upload, value: 'modify' },
+        { text: s.page_ai_label_remove_upload, value: 'remove' },
+      ],
+      cancelText: s.text_cancel,
+    });
+    if (chosen === 'modify') void this.handleSelectTargetImageFromAlbum(place);
+    else if (chosen === 'remove') this.handleDeleteTargetImage(place);
+  }
+
   handleDeleteTargetImage(place = 0): void {
     if (place >= this.images.length) return;
     this.images = this.images.map((image, i) => (i === place ? null : image));
@@ -314,11 +346,11 @@ export abstract class MakeVideoController extends Controller {
     const { feature, deps } = this;
     try {
       feature.countUse(deps.registry.find(StatResource));
+      deps.countUse(feature.reviewFeature(this.templateCode), REVIEW_THRESHOLD);
     } catch (error) {
-      // The usage statistic is best effort.
+      // The usage statistic and the review counter are best effort.
       deps.log(`counting the use failed: ${describe(error)}`);
     }
-    deps.countUse(feature.reviewFeature(this.templateCode), REVIEW_THRESHOLD);
     try {
       await this.sleep(ACCEPTED_WAIT_MS);
       const results = deps.registry.find(feature.results);

@@ -36,7 +36,8 @@ export function isFinishedVideo(item: AiVideoResult): boolean {
 
 export abstract class VideoResultsController extends ResultsListController<AiVideoResult, AiVideoCheckStatusData> {
   protected readonly pollIntervalMs = VIDEO_POLL_INTERVAL_MS;
-  protected readonly resource: AiVideoResource;
+  private readonly registry: Registry;
+  private videoResource: AiVideoResource | null = null;
   templateCode: string | null = null;
   private readonly showVideo: (videoUrl: string) => Promise<void>;
   private readonly routeArgs: () => unknown;
@@ -45,11 +46,16 @@ export abstract class VideoResultsController extends ResultsListController<AiVid
     readonly member: VideoResultsMember,
     deps: VideoResultsDeps = {},
   ) {
-    const registry = deps.registry ?? appRegistry;
     super(deps);
-    this.resource = registry.find(AiVideoResource);
+    this.registry = deps.registry ?? appRegistry;
     this.routeArgs = deps.routeArgs ?? (() => this.navigator().top?.args);
     this.showVideo = deps.showVideo ?? ((url) => showVideoPage(this.navigator(), url, true));
+  }
+
+  /** The video calls, found in the registry when first needed. */
+  protected get resource(): AiVideoResource {
+    this.videoResource ??= this.registry.find(AiVideoResource);
+    return this.videoResource;
   }
 
   override onReady(): void {
