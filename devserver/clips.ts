@@ -18,7 +18,9 @@ const FRAMES = 20;
 function seedHue(seed: string): number {
   let h = 2166136261;
   for (const ch of seed) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0;
-  return h % 360;
+  // Mixed once more, so that seeds differing in their last letter get far-apart colours.
+  h = Math.imul(h ^ (h >>> 13), 0x5bd1e995) >>> 0;
+  return ((h ^ (h >>> 15)) >>> 0) % 360;
 }
 
 /** HSL (degrees, 0–1, 0–1) to RGB bytes. */

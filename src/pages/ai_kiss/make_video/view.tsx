@@ -1,0 +1,9 @@
+// The AI kiss form's tab.
+import { useFind } from '../../../core/index.ts';
+import { twoPeopleLook } from '../../../modules/make_video/looks.ts';
+import { MakeVideoView } from '../../../modules/make_video/view.tsx';
+import { MakeAiKissController } from './controller.ts';
+
+export function MakeAiKissPage() {
+  return <MakeVideoView controller={useFind(MakeAiKissController)} look={twoPeopleLook} />;
+}

@@ -1,0 +1,9 @@
+// The tab of the user's text-to-video videos.
+import { useFind } from '../../../core/index.ts';
+import { LARGE_CARD } from '../../../modules/video_results/cards.ts';
+import { VideoResultsView } from '../../../modules/video_results/view.tsx';
+import { MyTextVideoController } from './controller.ts';
+
+export function MyTextToVideoPage() {
+  return <VideoResultsView controller={useFind(MyTextVideoController)} cellStyle="large" card={LARGE_CARD} />;
+}

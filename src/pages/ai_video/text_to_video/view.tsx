@@ -1,0 +1,9 @@
+// The text-to-video form's tab.
+import { useFind } from '../../../core/index.ts';
+import { textToVideoLook } from '../../../modules/make_video/looks.ts';
+import { MakeVideoView } from '../../../modules/make_video/view.tsx';
+import { TextToVideoController } from './controller.ts';
+
+export function TextToVideoPage() {
+  return <MakeVideoView controller={useFind(TextToVideoController)} look={textToVideoLook} />;
+}

@@ -1,0 +1,9 @@
+// The image-to-video form's tab.
+import { useFind } from '../../../core/index.ts';
+import { imageToVideoLook } from '../../../modules/make_video/looks.ts';
+import { MakeVideoView } from '../../../modules/make_video/view.tsx';
+import { MakeImageToVideoController } from './controller.ts';
+
+export function MakeImageToVideoPage() {
+  return <MakeVideoView controller={useFind(MakeImageToVideoController)} look={imageToVideoLook} />;
+}

@@ -1,0 +1,9 @@
+// The template video form's tab.
+import { useFind } from '../../../core/index.ts';
+import { templateVideoLook } from '../../../modules/make_video/looks.ts';
+import { MakeVideoView } from '../../../modules/make_video/view.tsx';
+import { MakeImageToVideoTemplateController } from './controller.ts';
+
+export function MakeImageToVideoTemplatePage() {
+  return <MakeVideoView controller={useFind(MakeImageToVideoTemplateController)} look={templateVideoLook} />;
+}

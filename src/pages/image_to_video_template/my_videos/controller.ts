@@ -1,0 +1,9 @@
+// The list of the user's template video videos.
+import { VideoScene } from '../../../api/ai_video_resource/ai_video_response.ts';
+import { VideoResultsController, type VideoResultsDeps } from '../../../modules/video_results/video_results_controller.ts';
+
+export class MyImageToVideoTemplateController extends VideoResultsController {
+  constructor(deps: VideoResultsDeps = {}) {
+    super({ scene: VideoScene.templateVideo, byTemplateCode: true }, deps);
+  }
+}

@@ -1,0 +1,9 @@
+// The tab of the user's template video videos.
+import { useFind } from '../../../core/index.ts';
+import { LARGE_CARD } from '../../../modules/video_results/cards.ts';
+import { VideoResultsView } from '../../../modules/video_results/view.tsx';
+import { MyImageToVideoTemplateController } from './controller.ts';
+
+export function MyImageToVideoTemplatePage() {
+  return <VideoResultsView controller={useFind(MyImageToVideoTemplateController)} cellStyle="large" card={LARGE_CARD} />;
+}
