@@ -15,6 +15,7 @@ import {
   copyOutline,
   createOutline,
   documentTextOutline,
+  ellipsisHorizontal,
   female,
   home,
   homeOutline,
@@ -26,8 +27,10 @@ import {
   moonOutline,
   people,
   peopleOutline,
+  pricetagOutline,
   person,
   personOutline,
+  send,
   shareSocialOutline,
   shieldCheckmarkOutline,
   swapHorizontal,
@@ -47,10 +50,12 @@ export const IconFontGlyphs: ReadonlyMap<number, string> = new Map([
   [0xe740, chatbubbles],
   [0xe846, swapHorizontal],
   [0xe84a, close],
+  [0xe856, ellipsisHorizontal],
   [0xe85d, chevronForward],
   [0xe869, checkmarkCircle],
   [0xe874, warning],
-  [0xe899, close],
+  [0xe87a, pricetagOutline],
+  [0xe899, send],
   [0xe8a1, languageOutline],
   [0xe8a2, moonOutline],
   [0xe8a3, logoGoogle],
@@ -65,7 +70,7 @@ export const IconFontGlyphs: ReadonlyMap<number, string> = new Map([
 ]);
 
 /** The glyphs that point along the line, mirrored in a right-to-left layout. */
-export const DirectionBoundGlyphs: ReadonlySet<number> = new Set([0xe85d]);
+export const DirectionBoundGlyphs: ReadonlySet<number> = new Set([0xe85d, 0xe899]);
 
 export interface IconFontProps {
   /** The glyph's code point; absent or unknown gives an empty space. */
