@@ -2,13 +2,13 @@
 // the open chat's bubble, is stored once and reported with its generate
 // type; leaving the chat mid-stream still stores it; every failure ends in
 // the apology and "AiMsgError", with nothing stored.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEV_LLM_MODELS } from '../../devserver/main_backend/dev_settings.ts';
 import type { Fault } from '../../devserver/faults.ts';
-import { startDevServer, type DevServer } from '../../devserver/server.ts';
+import type { DevServer } from '../../devserver/server.ts';
 import { MsgResource } from '../api/msg_resource/msg_resource.ts';
 import type { ChatController } from '../pages/chat/controller.ts';
-import { drive, leaveChat, openChat, startChatWorld, stopChatWorld, type ChatWorld } from '../pages/chat/testing.ts';
+import { drive, leaveChat, openChat, useChatWorld, type ChatWorld } from '../pages/chat/testing.ts';
 import { ChatAiUtils } from './chat_ai_utils.ts';
 import { ChatDBUtils } from './chat_db_utils.ts';
 import { XMsg } from './x_msg.ts';
@@ -17,19 +17,16 @@ const APOLOGY = 'Sorry. There is something wrong with our chat server. Please tr
 const BOT = 101;
 const SESSION = `c2c_${BOT}`;
 
+const current = useChatWorld();
 let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-
 let world: ChatWorld;
 let handOffs: { content: string; isFinished: boolean; isError: boolean; sfwOrNsfw: boolean | undefined }[];
 let callbacks: unknown[];
 let completionBodies: Record<string, unknown>[];
 
-beforeEach(async () => {
-  world = await startChatWorld(server);
+beforeEach(() => {
+  server = current.server;
+  world = current.world;
   handOffs = [];
   callbacks = [];
   completionBodies = [];
@@ -52,8 +49,7 @@ beforeEach(async () => {
     return realFetch(input, init);
   });
 });
-afterEach(async () => {
-  await stopChatWorld();
+afterEach(() => {
   ChatAiUtils.stallLimitMs = 60_000;
 });
 

@@ -3,8 +3,8 @@
 // and the scorer configured), the chat store on sql.js, the conversation
 // list's controller, and chats opened through it. Timers are fake once the
 // world is up; `drive` lets them run while the backend answers for real.
-import { vi } from 'vitest';
-import type { DevServer } from '../../../devserver/server.ts';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { startDevServer, type DevServer } from '../../../devserver/server.ts';
 import { ResourceInit } from '../../api/resource_init.ts';
 import { AppApiContext } from '../../app_api_context.ts';
 import { AppController } from '../../app_controller.ts';
@@ -63,7 +63,9 @@ export async function startChatWorld(server: DevServer): Promise<ChatWorld> {
     pop: () => true,
   } as unknown as Navigator;
   ResourceInit.init(new AppApiContext(() => null, () => navigator), null, { baseUrl: server.base('main'), timeLimitMs: 5000 });
-  ChatDBUtils.driver = async () => new SqlJsDriver();
+  // One engine for the world, so a store closed and opened again finds its file.
+  const driver = new SqlJsDriver();
+  ChatDBUtils.driver = async () => driver;
   world.app = registry.put(
     AppController,
     () =>
@@ -150,4 +152,30 @@ export async function openChat(world: ChatWorld, botId: number): Promise<ChatCon
 /** Leaves a chat: its controller goes from the registry, as when its page's route leaves the stack. */
 export function leaveChat(chat: ChatController): void {
   registry.delete(ChatController, chat.sessionId ?? '');
+}
+
+/**
+ * Registers the hooks of a test file on the chat world: one development
+ * backend for the file, a fresh world for each test. The world of the test
+ * that runs is `current.world`.
+ */
+export function useChatWorld(): { readonly server: DevServer; readonly world: ChatWorld } {
+  let server: DevServer | null = null;
+  let world: ChatWorld | null = null;
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0 });
+  });
+  afterAll(() => server?.close());
+  beforeEach(async () => {
+    world = await startChatWorld(server!);
+  });
+  afterEach(() => stopChatWorld());
+  return {
+    get server() {
+      return server!;
+    },
+    get world() {
+      return world!;
+    },
+  };
 }

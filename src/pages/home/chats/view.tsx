@@ -123,7 +123,8 @@ function Footer({ controller }: { controller: ChatsController }) {
         </button>
       );
     case 'noMore':
-      return controller.sessionData.dataList.length === 0 ? (
+      // The empty state only once no more pages are expected: a list emptied by deletions stays blank until then.
+      return controller.sessionData.dataList.length === 0 && !controller.sessionData.hasMore ? (
         <div className="chats-page__empty">
           <Empty image={NO_MSG_PICTURE} title={s.page_home_chats_msg_no_result} />
         </div>
