@@ -156,9 +156,10 @@ async function streamReply(page, cdp, pieces) {
 
 async function main() {
   build();
+  // Each server in a process group of its own, so that stopping it stops what npx started under it.
   const servers = [
-    spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'ignore', env: { ...process.env, DEV_BACKEND_PORT: String(BACKEND_PORT) } }),
-    spawn('npx', ['vite', 'preview', '--mode', 'test', '--outDir', OUT_DIR, '--port', String(PREVIEW_PORT), '--strictPort'], { stdio: 'ignore' }),
+    spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'ignore', detached: true, env: { ...process.env, DEV_BACKEND_PORT: String(BACKEND_PORT) } }),
+    spawn('npx', ['vite', 'preview', '--mode', 'test', '--outDir', OUT_DIR, '--port', String(PREVIEW_PORT), '--strictPort'], { stdio: 'ignore', detached: true }),
   ];
   try {
     await waitFor(`${backend}/main/api/home/health`);
@@ -193,7 +194,13 @@ async function main() {
       await browser.close();
     }
   } finally {
-    for (const server of servers) server.kill('SIGTERM');
+    for (const server of servers) {
+      try {
+        process.kill(-server.pid, 'SIGTERM');
+      } catch {
+        // Already gone.
+      }
+    }
   }
 }
 
