@@ -25,6 +25,8 @@ export interface Fault {
   stream?: 'stall' | 'break' | 'reset' | 'hold';
   /** How many chunks go out before a stall, break or reset; 2 by default. */
   afterChunks?: number;
+  /** For streamed answers: a pause of this many milliseconds before each chunk, so a client sees it arrive bit by bit. */
+  pauseMs?: number;
   /** For streamed answers: the bytes re-cut into pieces of this size, so lines and UTF-8 characters are split. */
   chunkBytes?: number;
   /** For the chat-completions stream: lines end with CR LF. */
@@ -97,6 +99,7 @@ export function parseFault(input: unknown): Fault {
   if (typeof o.body === 'string') fault.body = o.body;
   if (typeof o.contentType === 'string') fault.contentType = o.contentType;
   if (typeof o.delayMs === 'number') fault.delayMs = o.delayMs;
+  if (typeof o.pauseMs === 'number') fault.pauseMs = o.pauseMs;
   if (o.stream === 'stall' || o.stream === 'break' || o.stream === 'reset' || o.stream === 'hold') fault.stream = o.stream;
   if (typeof o.afterChunks === 'number') fault.afterChunks = o.afterChunks;
   if (typeof o.chunkBytes === 'number') {

@@ -269,6 +269,7 @@ async function sendAnswer(res: ServerResponse, answer: DevResponse, fault: Fault
   let sent = 0;
   const chunks = fault?.chunkBytes ? recut(answer.stream, fault.chunkBytes) : answer.stream;
   for await (const chunk of chunks) {
+    if (fault?.pauseMs) await sleep(fault.pauseMs);
     if (res.destroyed) return;
     if (cut && sent >= afterChunks) {
       if (fault.stream === 'break') res.socket?.destroy();

@@ -33,7 +33,7 @@ export interface ChatStartup {
   configure(config: AuthGetSysConfigResponseData): void;
 }
 
-/** Until the chat part of the app is present, start-up has nothing to open or configure for it. */
+/** Start-up without the chat (tests of the other jobs): nothing to open or configure. */
 export const noChatStartup: ChatStartup = {
   initDatabase: async () => {},
   configure: () => {},

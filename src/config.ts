@@ -66,5 +66,12 @@ export const tiktokPlatformAppId = text('VITE_TIKTOK_PLATFORM_APP_ID', env.VITE_
 export const feedbackMailAddress = text('VITE_FEEDBACK_MAIL_ADDRESS', env.VITE_FEEDBACK_MAIL_ADDRESS, 'feedback@example.com');
 export const googleServerClientId = text('VITE_GOOGLE_SERVER_CLIENT_ID', env.VITE_GOOGLE_SERVER_CLIENT_ID, '');
 
+// Chat replies
+// How long the reply stream of the chat-completions service may stay silent
+// (before its answer begins, or between two pieces) before the reply fails.
+export const chatStreamStallSeconds = int('VITE_CHAT_STREAM_STALL_SECONDS', env.VITE_CHAT_STREAM_STALL_SECONDS, 60);
+// How long the adult-content scorer may take before its error score is used.
+export const chatScoreTimeLimitSeconds = int('VITE_CHAT_SCORE_TIME_LIMIT_SECONDS', env.VITE_CHAT_SCORE_TIME_LIMIT_SECONDS, 15);
+
 // Shared helpers for the sections above and those that follow.
 export const configReaders = { text, int, base };

@@ -7,7 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { APP_FONT_FACES } from './components/fonts.ts';
 import { ResourceInit } from './api/resource_init.ts';
 import { AppApiContext, appSorvaneDeps } from './app_api_context.ts';
-import { AppController, noChatStartup } from './app_controller.ts';
+import { AppController } from './app_controller.ts';
 import { MyApp, APP_TITLE } from './app.tsx';
 import { googleServerClientId, tiktokAppId, tiktokPlatformAppId } from './config.ts';
 import { Navigator, registry } from './core/index.ts';
@@ -20,7 +20,7 @@ import { RouteNames } from './router/route_names.ts';
 import { createSplash } from './platform/splash/splash.ts';
 import { openStores, reportStartUpFailure, runStep } from './start_up.ts';
 import { reportUiError } from './ui_error_handler.ts';
-import { ChatDBUtils } from './utils/chat_db_utils.ts';
+import { chatStartup } from './utils/chat_startup.ts';
 import { EventUtils } from './utils/event_utils.ts';
 import { GoogleSignUtils } from './utils/google_sign_utils.ts';
 import { reportScreenViews } from './utils/screen_view_reporter.ts';
@@ -46,7 +46,7 @@ async function main(): Promise<void> {
           incomingLinks: createIncomingLinks(),
           trackingPrompt: createTrackingPrompt(),
           preloadFonts: () => Promise.all(APP_FONT_FACES.map((face) => document.fonts.load(face))).then(() => undefined),
-          chat: { ...noChatStartup, initDatabase: () => ChatDBUtils.initDatabase().then(() => undefined) },
+          chat: chatStartup,
         }),
     );
   });

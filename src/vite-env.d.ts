@@ -24,6 +24,8 @@ interface ImportMetaEnv {
   readonly VITE_FACESWAP_RECEIVE_TIMEOUT_MS?: string;
   readonly VITE_GENERATION_UUID_PREFIX?: string;
   readonly VITE_GENERATION_CHANNEL_CODE?: string;
+  readonly VITE_CHAT_STREAM_STALL_SECONDS?: string;
+  readonly VITE_CHAT_SCORE_TIME_LIMIT_SECONDS?: string;
 }
 
 interface ImportMeta {

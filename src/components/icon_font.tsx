@@ -28,9 +28,11 @@ import {
   moonOutline,
   people,
   peopleOutline,
+  pricetagOutline,
   returnUpBackOutline,
   person,
   personOutline,
+  send,
   shareSocialOutline,
   shieldCheckmarkOutline,
   shareOutline,
@@ -52,10 +54,12 @@ export const IconFontGlyphs: ReadonlyMap<number, string> = new Map([
   [0xe740, chatbubbles],
   [0xe846, swapHorizontal],
   [0xe84a, close],
+  [0xe856, ellipsisHorizontal],
   [0xe85d, chevronForward],
   [0xe869, checkmarkCircle],
   [0xe874, warning],
-  [0xe899, close],
+  [0xe87a, pricetagOutline],
+  [0xe899, send],
   [0xe8a1, languageOutline],
   [0xe8a2, moonOutline],
   [0xe8a3, logoGoogle],
@@ -76,7 +80,7 @@ export const IconFontGlyphs: ReadonlyMap<number, string> = new Map([
 ]);
 
 /** The glyphs that point along the line, mirrored in a right-to-left layout. */
-export const DirectionBoundGlyphs: ReadonlySet<number> = new Set([0xe85d, 0xe800]);
+export const DirectionBoundGlyphs: ReadonlySet<number> = new Set([0xe85d, 0xe800, 0xe899]);
 
 export interface IconFontProps {
   /** The glyph's code point; absent or unknown gives an empty space. */

@@ -7,7 +7,8 @@ import { TITLE_BAR_CLASS } from '../core/index.ts';
 import './top_bar.css';
 
 export interface TopBarProps {
-  title: string;
+  /** A text, or the screen's own title (an avatar and a name, say). */
+  title: ReactNode;
   onBack(): void;
   /** Buttons at the end of the bar. */
   actions?: ReactNode;

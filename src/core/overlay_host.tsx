@@ -27,7 +27,7 @@ function HostedModal({ item, store }: { item: HostedOverlay; store: OverlayStore
   return (
     <IonModal
       isOpen={!item.closing}
-      className={sheet ? 'app-sheet' : 'app-dialog'}
+      className={sheet ? 'app-sheet' : (item.className ?? 'app-dialog')}
       backdropDismiss={item.dismissible}
       breakpoints={sheet ? (item.dismissible ? [0, 1] : [1]) : undefined}
       initialBreakpoint={fraction}

@@ -13,6 +13,8 @@ export interface HostedOverlay {
   readonly height?: number;
   /** Whether a tap outside (or the back gesture) closes it. */
   readonly dismissible: boolean;
+  /** Dialogs: a class of their own look. */
+  readonly className?: string;
   /** Loading layers: the title under the animation. */
   readonly title?: string;
   /** Set when the overlay was asked to close; the host plays its exit and then calls `finish`. */

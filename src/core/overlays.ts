@@ -166,18 +166,20 @@ export function showSheet(content: (handle: HostedHandle) => ReactNode, options:
 export interface DialogOptions {
   /** Whether a tap outside closes it; false by default. The back gesture always does. */
   dismissible?: boolean;
+  /** A class of the dialog's own look, in place of the centred card's. */
+  className?: string;
 }
 
 /** A centred modal dialog with any content. */
 export function showDialog(content: (handle: HostedHandle) => ReactNode, options: DialogOptions = {}, store: OverlayStore = overlayStore): HostedHandle {
-  return openHosted(store, 'dialog', content, { dismissible: options.dismissible ?? false });
+  return openHosted(store, 'dialog', content, { dismissible: options.dismissible ?? false, className: options.className });
 }
 
 function openHosted(
   store: OverlayStore,
   kind: 'sheet' | 'dialog',
   content: (handle: HostedHandle) => ReactNode,
-  extra: { height?: number; dismissible: boolean },
+  extra: { height?: number; dismissible: boolean; className?: string },
 ): HostedHandle {
   let id = 0;
   let finished: () => void = () => {};

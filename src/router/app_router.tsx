@@ -1,7 +1,7 @@
 // The table of named routes, with the login guard on the six routes that
 // need a signed-in user, and the page shown for names not in the table.
 // Screens of later parts of the app join the table as they arrive.
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { RouteDef } from '../core/index.ts';
 import { AccountLoginPage } from '../pages/account_login/view.tsx';
 import { HomePage } from '../pages/home/view.tsx';
@@ -18,6 +18,9 @@ import { RouteNames } from './route_names.ts';
 
 const guarded = () => [new CheckAuthMiddleware()];
 
+// The chat screen (with its markdown renderer) loads when first opened.
+const ChatPage = lazy(() => import('../pages/chat/view.tsx'));
+
 const routes: readonly RouteDef[] = [
   { name: RouteNames.launch, page: () => <LaunchPage /> },
   { name: RouteNames.unknown, page: () => <UnKnownPage /> },
@@ -27,6 +30,15 @@ const routes: readonly RouteDef[] = [
   { name: RouteNames.accountLogin, page: (args) => <AccountLoginPage args={args} /> },
   { name: RouteNames.webView, page: (args) => <WebViewPage args={args} /> },
   { name: RouteNames.home, page: () => <HomePage />, guards: guarded() },
+  {
+    name: RouteNames.chat,
+    page: (args) => (
+      <Suspense fallback={null}>
+        <ChatPage args={args} />
+      </Suspense>
+    ),
+    guards: guarded(),
+  },
   { name: RouteNames.settings, page: () => <SettingsPage />, guards: guarded() },
   { name: RouteNames.profileSetting, page: () => <ProfileSettingPage />, guards: guarded() },
   ...studioRoutes(),

@@ -3,8 +3,11 @@
 import type { ComponentType } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { KeepAliveSlot, KeepAliveWrapper } from '../../components/keep_alive_wrapper.tsx';
-import { usePut } from '../../core/index.ts';
+import { registry, usePut } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
+import { ChatsController } from './chats/controller.ts';
+import { useRegisterChatsController } from './chats/register.ts';
+import { ChatsPage } from './chats/view.tsx';
 import { HomeController } from './controller.ts';
 import { useRegisterMeController } from './me/register.ts';
 import { MePage } from './me/view.tsx';
@@ -20,10 +23,11 @@ function ComingTab() {
 }
 
 /** The tab pages; screens of later parts of the app take their place as they arrive. */
-export const homeTabPages: { pages: TabPages } = { pages: [ComingTab, ComingTab, ComingTab, MePage] };
+export const homeTabPages: { pages: TabPages } = { pages: [ComingTab, ComingTab, ChatsPage, MePage] };
 
 export function HomePage() {
-  const controller = usePut(HomeController, () => new HomeController());
+  useRegisterChatsController();
+  const controller = usePut(HomeController, () => new HomeController({ chats: () => registry.tryFind(ChatsController) }));
   useRegisterMeController();
   const current = controller.currentIndex;
   const s = S.of();

@@ -1,0 +1,138 @@
+// The chat in the browser against the development backend: a conversation in
+// the Chats tab opens its chat; a message sent there is answered piece by
+// piece; after a reload both are in the history. In the list a row slides
+// open to clear or delete its conversation.
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { recordedRequests, resetBackend, scriptFault } from './backend.ts';
+import { startOnHome } from './screens.ts';
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+const GREETING = 'Hi! I just finished a painting. Want to see?';
+
+/** A conversation with the first character, as opening it writes one: its row, card and greeting. */
+async function storeConversation(page: Page): Promise<void> {
+  await page.goto('/e2e/fixtures/chat_db.html');
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await page.evaluate(async (greeting) => {
+    type Store = typeof import('../src/utils/chat_db_utils.ts').ChatDBUtils;
+    const store = (window as unknown as { __chatDb: Store }).__chatDb;
+    await store.initDatabase();
+    await store.setUpSession({ id: 'c2c_101', friendUserId: 101, friendUserName: 'Ava Sterling', userId: 1, userName: 'Guest' }, greeting);
+    await store.closeDatabase();
+  }, GREETING);
+}
+
+async function openChatsTab(page: Page) {
+  await page.getByRole('tablist').getByRole('tab', { name: 'Chats', exact: true }).click();
+  return page.locator('.chats-page');
+}
+
+test('a message sent in a chat is answered piece by piece, and both are there after a reload', async ({ page }) => {
+  await storeConversation(page);
+  await startOnHome(page);
+  const chats = await openChatsTab(page);
+  const row = chats.locator('.chats-row', { hasText: 'Ava Sterling' });
+  await expect(row.locator('.chats-row__preview')).toHaveText(GREETING);
+  await row.locator('.chats-row__item').click();
+
+  const chat = page.locator('.nav-page--top .chat-page');
+  await expect(page.locator('.nav-page--top')).toHaveAttribute('data-route', '/chat');
+  await expect(chat.locator('.chat-page__title-name')).toHaveText('Ava Sterling');
+  await expect(chat.locator('.friend-card__name')).toHaveText('Ava Sterling');
+  await expect(chat.locator('.text-msg').first()).toContainText(GREETING);
+
+  // The reply comes a piece at a time; the texts the streaming bubble shows are recorded as they change.
+  await scriptFault({ service: 'llm', path: 'chat/completions', pauseMs: 80 });
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __streamed: string[] }).__streamed = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('.nav-page--top .text-msg__plain')?.textContent ?? null;
+      if (text !== null && text !== seen.at(-1)) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await chat.locator('.chat-input-bar__field').click();
+  const field = page.locator('.send-msg-modal .chat-input-bar__field');
+  await expect(field).toBeFocused();
+  await field.fill('Show me the painting');
+  await field.press('Enter');
+  await expect(page.locator('.send-msg-modal')).toHaveCount(0);
+  await expect(chat.locator('.text-msg--mine')).toHaveText('Show me the painting');
+
+  // While the reply is awaited the input bar only spins; then the text grows, and at last it is drawn as markdown.
+  await expect(chat.locator('.chat-input-bar__spinner')).toBeVisible();
+  const reply = chat.locator('.text-msg').last();
+  await expect(reply.locator('.chat-md__italic')).toHaveText('smiles');
+  await expect(reply).toContainText('You said “Show me the painting” — tell me more, I’m listening.');
+  await expect(chat.locator('.chat-input-bar__spinner')).toHaveCount(0);
+  const streamed = await page.evaluate(() => (window as unknown as { __streamed: string[] }).__streamed);
+  expect(streamed.length).toBeGreaterThan(3);
+  streamed.forEach((text, i) => i > 0 && expect(text.startsWith(streamed[i - 1]!)).toBe(true));
+
+  const main = await recordedRequests('main');
+  expect(main.filter((r) => r.path === 'api/msg/send')).toHaveLength(1);
+  expect(main.filter((r) => r.path === 'api/msg/callBack')).toHaveLength(1);
+
+  await page.reload();
+  await expect(page.locator('.nav-page--top')).toHaveAttribute('data-route', '/home');
+  const listed = (await openChatsTab(page)).locator('.chats-row', { hasText: 'Ava Sterling' });
+  await expect(listed.locator('.chats-row__preview')).toContainText('You said “Show me the painting”');
+  await listed.locator('.chats-row__item').click();
+  const again = page.locator('.nav-page--top .chat-page');
+  await expect(again.locator('.text-msg')).toHaveCount(3);
+  await expect(again.locator('.text-msg--mine')).toHaveText('Show me the painting');
+  await expect(again.locator('.text-msg').last().locator('.chat-md__italic')).toHaveText('smiles');
+});
+
+let touches: CDPSession | null = null;
+test.afterEach(() => {
+  touches = null;
+});
+
+/** Slides a row open with a finger dragged towards its start. */
+async function slideOpen(page: Page, row: ReturnType<Page['locator']>): Promise<void> {
+  const openAmount = () => row.evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).getOpenAmount());
+  // Closed, and done closing: a row still sliding shut takes no new swipe.
+  await expect.poll(openAmount).toBe(0);
+  await expect(row).not.toHaveClass(/item-sliding-active-slide/);
+  const box = (await row.boundingBox())!;
+  const y = Math.round(box.y + box.height / 2);
+  const from = Math.round(box.x + box.width - 20);
+  touches ??= await page.context().newCDPSession(page);
+  const touch = touches;
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - step * 20, y }] });
+    // One move a frame, as a finger's are.
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // Open by half the row: the two actions side by side.
+  await expect.poll(openAmount).toBe(Math.round(box.width / 2));
+}
+
+test('a row slides open to clear its conversation, then to delete it, and the list then has none', async ({ page }) => {
+  await storeConversation(page);
+  await startOnHome(page);
+  const chats = await openChatsTab(page);
+  const row = chats.locator('.chats-row', { hasText: 'Ava Sterling' });
+  await expect(row).toBeVisible();
+
+  await slideOpen(page, row);
+  await row.locator('.chats-row__clear').tap();
+  await expect(row.locator('.chats-row__preview')).toHaveText('no msg ~');
+
+  await slideOpen(page, row);
+  await row.locator('.chats-row__delete').tap();
+  await expect(chats.locator('.chats-row')).toHaveCount(0);
+  // The refresh had found a conversation, so more pages were still expected: the list stays blank.
+  await expect(chats.locator('.empty__title')).toHaveCount(0);
+
+  // After a reload the list finds none.
+  await page.reload();
+  await expect(page.locator('.nav-page--top')).toHaveAttribute('data-route', '/home');
+  await expect((await openChatsTab(page)).locator('.empty__title')).toHaveText('No Chats');
+});

@@ -1,0 +1,210 @@
+// npm run bench:chat-stream: how the chat screen keeps up with a streamed
+// reply. The app's test build against the development backend streams a
+// reply of 2,000 pieces into an open chat, and one of 200 pieces in the same
+// run, and prints for each the latency from a piece's arrival to the first
+// frame that shows it (p50, p95) and the main thread's busy time per piece,
+// with the ratios of the long reply to the short one (near 1: a piece costs
+// the same however long the reply has grown). A benchmark, not a test.
+/* global document, window, requestAnimationFrame, MutationObserver */
+import { spawn, spawnSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { findChromium } from './chromium.mjs';
+
+const BACKEND_PORT = 8798;
+const PREVIEW_PORT = 4198;
+const backend = `http://127.0.0.1:${BACKEND_PORT}`;
+const site = `http://127.0.0.1:${PREVIEW_PORT}`;
+const OUT_DIR = 'dist-bench';
+/** Between two chunks of the stream, so that each piece arrives as a read of its own. */
+const PAUSE_MS = 4;
+
+function build() {
+  const result = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      VITE_MAIN_BASE_URL: `${backend}/main/`,
+      VITE_GENERATION_BASE_URL: `${backend}/gen/`,
+      VITE_FACESWAP_BASE_URL: `${backend}/faceswap/`,
+      VITE_WEB_SITE_URL: `${backend}/site/`,
+    },
+  });
+  if (result.status !== 0) throw new Error('the benchmark build failed');
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+async function fault(body) {
+  const answer = await fetch(`${backend}/__control/faults`, { method: 'POST', body: JSON.stringify(body) });
+  if (!answer.ok) throw new Error(await answer.text());
+}
+
+/**
+ * In the page: the arrival time of each chunk of the reply stream, and for
+ * each frame after a change of the streaming text, when it was drawn and how
+ * long the text then was.
+ */
+function instrument() {
+  const probe = { arrivals: [], frames: [] };
+  window.__bench = probe;
+  const originalFetch = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const answer = await originalFetch(input, init);
+    if (!String(input).endsWith('/chat/completions') || !answer.body) return answer;
+    const reader = answer.body.getReader();
+    const decoder = new TextDecoder();
+    let text = '';
+    const body = new ReadableStream({
+      async pull(controller) {
+        const { done, value } = await reader.read();
+        if (done) return controller.close();
+        // Every piece this chunk completes arrived now.
+        const at = performance.now();
+        text += decoder.decode(value, { stream: true });
+        const complete = text.slice(0, text.lastIndexOf('\n') + 1);
+        text = text.slice(complete.length);
+        const completed = complete.match(/"content":"ab "/g)?.length ?? 0;
+        for (let n = 0; n < completed; n++) probe.arrivals.push(at);
+        controller.enqueue(value);
+      },
+    });
+    return new Response(body, { status: answer.status, headers: answer.headers });
+  };
+  let framePending = false;
+  const observer = new MutationObserver(() => {
+    if (framePending) return;
+    framePending = true;
+    requestAnimationFrame(() => {
+      // Just after this frame is drawn.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        framePending = false;
+        const shown = document.querySelector('.nav-page--top .text-msg__plain');
+        if (shown) probe.frames.push({ at: performance.now(), length: shown.textContent.length });
+      };
+      channel.port2.postMessage(0);
+    });
+  });
+  const observe = () => observer.observe(document.documentElement, { subtree: true, childList: true, characterData: true });
+  if (document.documentElement) observe();
+  else document.addEventListener('readystatechange', observe, { once: true });
+}
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+};
+
+async function openChat(page) {
+  await page.goto(`${site}/e2e/fixtures/chat_db.html`);
+  await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+  await page.evaluate(async () => {
+    const store = window.__chatDb;
+    await store.initDatabase();
+    await store.setUpSession({ id: 'c2c_101', friendUserId: 101, friendUserName: 'Ava Sterling', userId: 1, userName: 'Guest' }, 'Hello!');
+    await store.closeDatabase();
+  });
+  await page.goto(`${site}/`);
+  await page.getByRole('tab', { name: 'Chats', exact: true }).click();
+  await page.locator('.chats-row__item').first().click();
+  await page.locator('.nav-page--top .chat-input-bar__field').waitFor();
+}
+
+/** Streams a reply of `pieces` pieces into the open chat and measures it. */
+async function streamReply(page, cdp, pieces) {
+  await fetch(`${backend}/__control/faults`, { method: 'DELETE' });
+  // Each piece three characters wide, so the length of the shown text tells which pieces it holds.
+  await fault({ service: 'llm', path: 'chat/completions', reply: Array.from({ length: pieces }, () => 'ab '), pauseMs: PAUSE_MS });
+  await page.evaluate(() => {
+    window.__bench.arrivals.length = 0;
+    window.__bench.frames.length = 0;
+  });
+  const before = await cdp.send('Performance.getMetrics');
+  await page.locator('.nav-page--top .chat-input-bar__field').click();
+  const field = page.locator('.send-msg-modal .chat-input-bar__field');
+  await field.fill(`a reply of ${pieces} pieces, please`);
+  await field.press('Enter');
+  await page.locator('.nav-page--top .text-msg__plain').waitFor();
+  await page.locator('.nav-page--top .text-msg__plain').waitFor({ state: 'detached', timeout: 120_000 });
+  const after = await cdp.send('Performance.getMetrics');
+  const { arrivals, frames } = await page.evaluate(() => window.__bench);
+  // Piece i (from 1) is shown once the text is 3i - 1 characters long (its trailing blank waits for the next piece).
+  const latencies = [];
+  arrivals.forEach((arrivedAt, index) => {
+    const frame = frames.find((f) => f.at >= arrivedAt && f.length >= 3 * (index + 1) - 1);
+    if (frame) latencies.push(frame.at - arrivedAt);
+  });
+  const busy = (metrics) => metrics.metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+  return {
+    pieces,
+    shown: latencies.length,
+    p50: percentile(latencies, 50),
+    p95: percentile(latencies, 95),
+    mainThreadPerPiece: (busy(after) - busy(before)) / pieces,
+  };
+}
+
+async function main() {
+  build();
+  // Each server in a process group of its own, so that stopping it stops what npx started under it.
+  const servers = [
+    spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'ignore', detached: true, env: { ...process.env, DEV_BACKEND_PORT: String(BACKEND_PORT) } }),
+    spawn('npx', ['vite', 'preview', '--mode', 'test', '--outDir', OUT_DIR, '--port', String(PREVIEW_PORT), '--strictPort'], { stdio: 'ignore', detached: true }),
+  ];
+  try {
+    await waitFor(`${backend}/main/api/home/health`);
+    await waitFor(`${site}/`);
+    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    try {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      // Room for the long reply, and no scoring call before it.
+      await page.route('**/api/auth/getSysConfig', async (route) => {
+        const answer = await route.fetch();
+        const body = await answer.json();
+        body.data = { ...body.data, sfwMaxTokens: 5000, minNSFWRate: 10 };
+        await route.fulfill({ response: answer, json: body });
+      });
+      await page.addInitScript(instrument);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      await openChat(page);
+      const short = await streamReply(page, cdp, 200);
+      const long = await streamReply(page, cdp, 2000);
+      console.log('a streamed reply in an open chat: piece-to-paint latency and main-thread time per piece (ms)');
+      for (const r of [short, long]) {
+        console.log(
+          `${String(r.pieces).padStart(5)} pieces  p50 ${r.p50.toFixed(1).padStart(6)}  p95 ${r.p95.toFixed(1).padStart(6)}  main thread ${r.mainThreadPerPiece.toFixed(2).padStart(6)} per piece  (${r.shown} pieces timed)`,
+        );
+      }
+      console.log(
+        `ratio 2000 : 200   p50 ${(long.p50 / short.p50).toFixed(2)}x  p95 ${(long.p95 / short.p95).toFixed(2)}x  main thread ${(long.mainThreadPerPiece / short.mainThreadPerPiece).toFixed(2)}x`,
+      );
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    for (const server of servers) {
+      try {
+        process.kill(-server.pid, 'SIGTERM');
+      } catch {
+        // Already gone.
+      }
+    }
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

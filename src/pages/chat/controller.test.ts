@@ -1,0 +1,292 @@
+// The chat screen's controller against the development backend and the chat
+// store on sql.js, with fake timers: the first page and older pages, sending,
+// the reply bubble's timers and states, one finish per reply run, and the
+// menus' actions.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MsgResource } from '../../api/msg_resource/msg_resource.ts';
+import { registry } from '../../core/index.ts';
+import { ChatDBUtils } from '../../utils/chat_db_utils.ts';
+import { XMsg } from '../../utils/x_msg.ts';
+import { buildLastMsg } from '../home/chats/preview.ts';
+import { ChatController, FINISH_LOOK_MS, OLDER_MSGS_WAIT_MS, PENDING_MARKER, TYPING_DELAY_MS, TYPING_MARKER, TYPING_TIMEOUT_MS } from './controller.ts';
+import { drive, leaveChat, openChat, until, useChatWorld, type ChatWorld, type RecordingScroller } from './testing.ts';
+import { SendMsgInputModalController } from './send_msg_input_modal_controller.ts';
+
+const BOT = 101;
+const SESSION = `c2c_${BOT}`;
+
+const current = useChatWorld();
+let world: ChatWorld;
+beforeEach(() => {
+  world = current.world;
+});
+
+/** Stores texts from the character after the card and the greeting. */
+async function storeTexts(count: number): Promise<void> {
+  await drive(world.chats.openSession({ botId: BOT }));
+  for (let n = 1; n <= count; n++) {
+    await drive(ChatDBUtils.storeMsg({ sessionId: SESSION, friendUserId: BOT, friendUserName: 'Ava', userId: 1, userName: 'me', msgType: 'text', msgContent: `m${n}` }));
+  }
+}
+
+const contents = (chat: ChatController) => chat.msgList.map((m) => m.msgContent);
+const scrollerOf = (chat: ChatController) => (chat as unknown as { scroller: RecordingScroller }).scroller;
+
+describe('loading', () => {
+  it('a conversation of 49 messages opens whole; at the top nothing more loads', async () => {
+    await storeTexts(47);
+    const chat = await openChat(world, BOT);
+    expect(chat.msgList).toHaveLength(49);
+    expect(chat.hasMore).toBe(false);
+    expect(chat.session?.id).toBe(SESSION);
+    expect(chat.botInfo?.displayName).toBe('Ava Sterling');
+    await drive(chat.onChatScrollLoadData());
+    expect(chat.isLoading).toBe(false);
+    expect(chat.msgList).toHaveLength(49);
+  });
+
+  it('a conversation of exactly 50: at the top the spinner shows for 4 s, nothing is added, and no more is expected', async () => {
+    await storeTexts(48);
+    const chat = await openChat(world, BOT);
+    expect(chat.hasMore).toBe(true);
+    const loading = chat.onChatScrollLoadData();
+    await until(() => chat.isLoading);
+    await vi.advanceTimersByTimeAsync(OLDER_MSGS_WAIT_MS - 100);
+    expect(chat.isLoading).toBe(true);
+    await drive(loading);
+    expect(chat.isLoading).toBe(false);
+    expect(chat.hasMore).toBe(false);
+    expect(chat.msgList).toHaveLength(50);
+  });
+
+  it('older pages are put in front, 50 at a time, only at the top of the list', async () => {
+    await storeTexts(118);
+    const chat = await openChat(world, BOT);
+    expect(contents(chat).slice(0, 2)).toEqual(['m69', 'm70']);
+    scrollerOf(chat).offset = 30;
+    await drive(chat.onChatScrollLoadData());
+    expect(chat.msgList).toHaveLength(50);
+    scrollerOf(chat).offset = 0;
+    await drive(chat.onChatScrollLoadData());
+    expect(chat.msgList).toHaveLength(100);
+    expect(chat.hasMore).toBe(true);
+    await drive(chat.onChatScrollLoadData());
+    expect(contents(chat).slice(0, 3)).toEqual(['', 'Hi! I just finished a painting. Want to see?', 'm1']);
+    expect(chat.msgList).toHaveLength(120);
+    expect(chat.hasMore).toBe(false);
+  });
+
+  it('stays loading without a conversation row', async () => {
+    const chat = registry.put(ChatController, () => new ChatController({ args: { id: 'c2c_102' } }), { tag: 'c2c_102', owner: null });
+    await until(() => chat.botInfo !== null);
+    expect(chat.session).toBeNull();
+  });
+});
+
+describe('sending', () => {
+  it('a blank text is refused with the warning and nothing is stored or reported', async () => {
+    const chat = await openChat(world, BOT);
+    const sent = vi.spyOn(MsgResource.prototype, 'sendMsgForStat');
+    expect(await drive(chat.sendMsg('  \n '))).toBeNull();
+    expect(world.snackbars).toEqual([{ title: 'Warning', message: 'Message cannot empty!' }]);
+    expect(chat.msgList).toHaveLength(2);
+    expect(await ChatDBUtils.queryMsgListBySessionId(SESSION, 50)).toHaveLength(2);
+    expect(sent).not.toHaveBeenCalled();
+  });
+
+  it('a text is stored and reported exactly as typed, made the preview, and shown at the end', async () => {
+    const chat = await openChat(world, BOT);
+    const sent = vi.spyOn(MsgResource.prototype, 'sendMsgForStat');
+    const msg = (await drive(chat.sendMsg('  hi there  ')))!;
+    expect(msg).toMatchObject({ msgContent: '  hi there  ', friendUserId: world.app.accountInfo!.id, userId: BOT, userName: 'Ava Sterling' });
+    expect(chat.msgList.at(-1)).toEqual(msg);
+    expect(sent.mock.calls[0]![0]).toEqual({ botId: BOT, msg: '  hi there  ' });
+    expect(XMsg.fromJson(JSON.parse((await ChatDBUtils.querySessionById(SESSION))!.lastMsg!))).toEqual(msg);
+    expect(buildLastMsg(world.chats.sessionData.dataList[0]!.lastMsg)).toBe('  hi there  ');
+  });
+});
+
+describe('the reply bubble', () => {
+  it('comes 200 ms after it is asked for, and an unanswered one goes after 50 s', async () => {
+    const chat = await openChat(world, BOT);
+    const typing = chat.startMsgTyping();
+    await vi.advanceTimersByTimeAsync(TYPING_DELAY_MS - 1);
+    expect(chat.typingMsg).toBeNull();
+    const bubble = (await drive(typing))!;
+    expect(bubble).toMatchObject({ msgContent: TYPING_MARKER, friendUserId: BOT, userId: world.app.accountInfo!.id, isRead: true, readTime: null });
+    expect(bubble.id).toBeGreaterThan(1_000_000);
+    expect(chat.msgList.at(-1)).toBe(bubble);
+    await vi.advanceTimersByTimeAsync(TYPING_TIMEOUT_MS - 100);
+    expect(chat.typingMsg).toBe(bubble);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(chat.typingMsg).toBeNull();
+    expect(chat.msgList.map((m) => m.id)).not.toContain(bubble.id);
+  });
+
+  it('streams, keeps its streaming look for 1 s after the finish, then shows the reply; the finish is answered once per run', async () => {
+    const chat = await openChat(world, BOT);
+    await drive(chat.startMsgTyping());
+    expect(await chat.pendingCallbackMsgForSessionController('Hel', false, 'run-a')).toBe(false);
+    expect(chat.typingMsg!.msgContent).toBe(`${PENDING_MARKER}Hel`);
+    expect(chat.getPendingContent()).toBe('Hel');
+    // A piece of another run is not shown in this run's bubble.
+    await chat.pendingCallbackMsgForSessionController('other', false, 'run-b');
+    expect(chat.pendingContent).toBe('Hel');
+
+    let answered: boolean | null = null;
+    void chat.pendingCallbackMsgForSessionController('Hello', true, 'run-a').then((accepted) => (answered = accepted));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(chat.typingMsg).toBeNull();
+    expect(chat.msgList.at(-1)!.msgContent).toBe(`${PENDING_MARKER}Hello`);
+    await vi.advanceTimersByTimeAsync(FINISH_LOOK_MS - 1);
+    expect(answered).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answered).toBe(true);
+    expect(chat.msgList.at(-1)!.msgContent).toBe('Hello');
+    expect(chat.pendingContent).toBeNull();
+    expect(chat.lastFinishedAt).not.toBeNull();
+
+    // The same run finishing again is refused; another run's finish is accepted, though no bubble shows it.
+    expect(await chat.pendingCallbackMsgForSessionController('Hello', true, 'run-a')).toBe(false);
+    expect(await chat.pendingCallbackMsgForSessionController('Hello', true, 'run-b')).toBe(true);
+  });
+
+  it('once stored, the reply takes the stored id; a reply whose bubble had gone joins the list', async () => {
+    const chat = await openChat(world, BOT);
+    await drive(chat.startMsgTyping());
+    await drive(world.chats.pendingCallbackMsg(SESSION, 'first', { runId: 'r1', isFinished: true, sfwOrNsfw: true }));
+    const [first] = await ChatDBUtils.queryMsgListBySessionId(SESSION, 1);
+    expect(chat.msgList.at(-1)).toEqual(first);
+
+    await drive(chat.startMsgTyping());
+    await vi.advanceTimersByTimeAsync(TYPING_TIMEOUT_MS);
+    expect(chat.typingMsg).toBeNull();
+    await drive(world.chats.pendingCallbackMsg(SESSION, 'second', { runId: 'r2', isFinished: true, sfwOrNsfw: true }));
+    const [second] = await ChatDBUtils.queryMsgListBySessionId(SESSION, 1);
+    expect(chat.msgList.slice(-2)).toEqual([first, second]);
+  });
+
+  it('a reply finished after the chat was left still counts as accepted', async () => {
+    const chat = await openChat(world, BOT);
+    await drive(chat.startMsgTyping());
+    await chat.pendingCallbackMsgForSessionController('Hi', false, 'run-a');
+    const finish = chat.pendingCallbackMsgForSessionController('Hi!', true, 'run-a');
+    leaveChat(chat);
+    expect(await drive(finish)).toBe(true);
+    // Its timers went with it: the typing timer that comes due changes nothing.
+    const shown = chat.msgList;
+    await vi.advanceTimersByTimeAsync(TYPING_TIMEOUT_MS);
+    expect(chat.msgList).toBe(shown);
+  });
+});
+
+describe('deleting messages', () => {
+  it('deleting the newest message makes the one before it the preview; deleting the only one clears it', async () => {
+    const chat = await openChat(world, BOT);
+    await drive(chat.sendMsg('one'));
+    const two = (await drive(chat.sendMsg('two')))!;
+    await drive(chat.deleteMsg(two));
+    expect(contents(chat).at(-1)).toBe('one');
+    expect(buildLastMsg(world.chats.sessionData.dataList[0]!.lastMsg)).toBe('one');
+    expect(buildLastMsg((await ChatDBUtils.querySessionById(SESSION))!.lastMsg)).toBe('one');
+
+    await drive(world.chats.clearSession(SESSION));
+    const only = (await drive(chat.sendMsg('only')))!;
+    await drive(chat.deleteMsg(only));
+    expect((await ChatDBUtils.querySessionById(SESSION))!.lastMsg).toBeNull();
+    expect(world.chats.sessionData.dataList[0]!.lastMsg).toBeNull();
+  });
+
+  it('a reply received while the chat stayed open is deleted for good', async () => {
+    const chat = await openChat(world, BOT);
+    await drive(chat.startMsgTyping());
+    await drive(world.chats.pendingCallbackMsg(SESSION, 'a reply', { runId: 'r', isFinished: true, sfwOrNsfw: true }));
+    await drive(chat.deleteMsg(chat.msgList.at(-1)!));
+    leaveChat(chat);
+    const again = await openChat(world, BOT);
+    expect(contents(again)).not.toContain('a reply');
+  });
+});
+
+describe('menus', () => {
+  it('the message menu copies, reports and deletes', async () => {
+    const chat = await openChat(world, BOT);
+    const msg = (await drive(chat.sendMsg('copy me')))!;
+    world.menuAnswers.push('copy', 'report', 'delete', null);
+    await drive(chat.openMsgMenu(msg));
+    expect(world.clipboard.written).toEqual(['copy me']);
+    await drive(chat.openMsgMenu(msg));
+    expect(world.reports).toBe(1);
+    await drive(chat.openMsgMenu(msg));
+    expect(contents(chat)).not.toContain('copy me');
+    await drive(chat.openMsgMenu(msg));
+  });
+
+  it('"Delete session" leaves at once while the conversation goes; a failed removal says so', async () => {
+    const chat = await openChat(world, BOT);
+    world.menuAnswers.push('delete');
+    await drive(chat.openChatMenu());
+    expect(world.left).toBe(1);
+    expect(world.events.map((e) => e.name)).toContain('chat_detail_delete');
+    await until(() => world.chats.sessionData.dataList.length === 0);
+    expect(await ChatDBUtils.querySessionById(SESSION)).toBeNull();
+    expect(chat.msgList).toEqual([]);
+    expect(scrollerOf(chat).moves.at(-1)).toBe('top');
+
+    await ChatDBUtils.closeDatabase();
+    chat.deleteChat();
+    await until(() => world.snackbars.length > 0);
+    expect(world.snackbars).toEqual([{ title: 'Error', message: 'Delete session: Failed' }]);
+  });
+
+  it('"Clear session" empties the chat and the conversation, which stays', async () => {
+    const chat = await openChat(world, BOT);
+    await drive(chat.sendMsg('hello'));
+    world.menuAnswers.push('clear');
+    await drive(chat.openChatMenu());
+    await until(() => chat.msgList.length === 0);
+    expect(chat.hasMore).toBe(false);
+    expect(await ChatDBUtils.queryMsgListBySessionId(SESSION, 50)).toEqual([]);
+    expect(await ChatDBUtils.querySessionById(SESSION)).toMatchObject({ lastMsg: null });
+    expect(world.events.map((e) => e.name)).toContain('chat_detail_clear');
+  });
+});
+
+describe('the send dialog', () => {
+  function dialog(makeAICallback = vi.fn(async () => {})) {
+    const closed = vi.fn();
+    const controller = new SendMsgInputModalController({ args: { id: SESSION }, close: closed, makeAICallback });
+    controller.onReady();
+    return { controller, closed, makeAICallback };
+  }
+
+  it('sends the typed text, brings the typing bubble, counts the use, asks for the reply and closes', async () => {
+    const chat = await openChat(world, BOT);
+    const { controller, closed, makeAICallback } = dialog();
+    const focus = vi.spyOn(controller.focusNode, 'requestFocus');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(focus).toHaveBeenCalled();
+    controller.onCommentTextChange('hello');
+    await drive(controller.handleToSendMsg());
+    expect(contents(chat).slice(-2)).toEqual(['hello', TYPING_MARKER]);
+    expect(controller.text).toBe('');
+    expect(makeAICallback).toHaveBeenCalledWith(SESSION);
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(world.events.map((e) => e.name)).toContain('chat_detail_send');
+    expect(world.app.accountInfo).not.toBeNull();
+  });
+
+  it('does nothing with a blank text, and stays open when the send fails', async () => {
+    await openChat(world, BOT);
+    const { controller, closed, makeAICallback } = dialog();
+    controller.onCommentTextChange('   ');
+    await drive(controller.handleToSendMsg());
+    expect(controller.canSend).toBe(false);
+    await ChatDBUtils.closeDatabase();
+    controller.onCommentTextChange('hello');
+    await drive(controller.handleToSendMsg());
+    expect(controller.text).toBe('hello');
+    expect(closed).not.toHaveBeenCalled();
+    expect(makeAICallback).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,512 @@
+// The chat screen's controller: one open conversation with a character. It
+// holds the conversation row, the character's details, the messages on
+// screen (oldest first, older pages put in front as the list reaches its
+// top), the bubble that stands for the awaited reply, and the actions of the
+// chat's menus. The page registers it under the conversation id, so the
+// send dialog, the reply pipeline and the conversation list find it there.
+//
+// The reply bubble is never stored. Its content carries its state: typing
+// ("[~typing~]", dots), streaming ("[~pending~]" and the text so far) and
+// finished (the text, drawn as markdown one second after the finish). Each
+// bubble belongs to one run of the reply pipeline; a run's finish is
+// accepted once. When the finished reply has been stored, the bubble takes
+// the stored row's id, or, when no bubble showed it, the stored reply is
+// added to the list.
+import { BotResource } from '../../api/bot_resource/bot_resource.ts';
+import type { BotGetDetailData } from '../../api/bot_resource/bot_response.ts';
+import { MsgResource } from '../../api/msg_resource/msg_resource.ts';
+import { MissingDataError } from '../../api/api_errors.ts';
+import { AppController } from '../../app_controller.ts';
+import { Controller, Navigator, registry, showActionSheet, showSnackbar, type ActionSheetOptions } from '../../core/index.ts';
+import { S } from '../../generated/l10n.ts';
+import { createClipboard, type TextClipboard } from '../../platform/clipboard/index.ts';
+import { ChatDBUtils } from '../../utils/chat_db_utils.ts';
+import { CommonUtils } from '../../utils/common_utils.ts';
+import { EventUtils } from '../../utils/event_utils.ts';
+import { MsgType, type XMsg } from '../../utils/x_msg.ts';
+import type { XMsgSession } from '../../utils/x_msg_session.ts';
+import { ChatsController } from '../home/chats/controller.ts';
+import { translateBotIdFromSessionId } from '../home/chats/session_ids.ts';
+
+export const TYPING_MARKER = '[~typing~]';
+export const PENDING_MARKER = '[~pending~]';
+export const MSG_PAGE_SIZE = 50;
+/** How long loading older messages waits before they are put in front. */
+export const OLDER_MSGS_WAIT_MS = 4000;
+/** The typing bubble comes this long after a send. */
+export const TYPING_DELAY_MS = 200;
+/** An unanswered bubble goes after this long. */
+export const TYPING_TIMEOUT_MS = 50_000;
+/** A finished reply keeps its streaming look this long. */
+export const FINISH_LOOK_MS = 1000;
+
+/** The chat's failures: a message that cannot be sent. */
+export class ChatError extends Error {
+  override readonly name = 'ChatError';
+}
+
+/** The message list as the controller moves it. */
+export interface ChatScroller {
+  /** The scroll offset: 0 (or less, pulled) at the top. */
+  readonly offset: number;
+  /** To the end of the list, animated over 100 ms with an ease-out curve, or at once. */
+  toEnd(animate: boolean): void;
+  /** Back to the top, animated over 500 ms. */
+  toTop(): void;
+}
+
+export type ChatMenuAction = 'report' | 'clear' | 'delete';
+export type MsgMenuAction = 'copy' | 'report' | 'delete';
+
+export interface ChatControllerDeps {
+  /** The route's arguments: {"id": conversation id}. */
+  args?: unknown;
+  botResource?: BotResource;
+  msgResource?: () => MsgResource;
+  app?: () => AppController;
+  chats?: () => ChatsController;
+  navigator?: () => Navigator;
+  clipboard?: TextClipboard;
+  snackbar?: (title: string, message: string) => void;
+  showLoading?: <T>(action: () => Promise<T>) => Promise<T>;
+  showMenu?: <T>(options: ActionSheetOptions<T>) => Promise<T | null>;
+  /** Leaves the chat page (its own route entry). */
+  leave?: () => void;
+  /** Pushes the report page. */
+  openReport?: () => void;
+  /** Opens the send dialog for the conversation. */
+  openSendDialog?: (sessionId: string) => void;
+  now?: () => number;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The conversation id of a route's arguments: the "id" value as text. */
+export function sessionIdOfArgs(args: unknown): string | null {
+  if (typeof args !== 'object' || args === null) return null;
+  const id = (args as Record<string, unknown>).id;
+  return id === undefined || id === null ? null : String(id);
+}
+
+export class ChatController extends Controller {
+  sessionId: string | null = null;
+  session: XMsgSession | null = null;
+  botInfo: BotGetDetailData | null = null;
+  hasMore = true;
+  isLoading = false;
+  isInited = false;
+  msgList: readonly XMsg[] = [];
+  /** The bubble of the awaited reply; in memory only. */
+  typingMsg: XMsg | null = null;
+  /** The text the streaming bubble shows. */
+  pendingContent: string | null = null;
+  /** When the last finish was accepted (milliseconds). */
+  lastFinishedAt: number | null = null;
+
+  private scroller: ChatScroller | null = null;
+  private cancelTypingTimer: (() => void) | null = null;
+  private scrollPending = false;
+  /** The run whose pieces the current bubble shows; null until its first piece. */
+  private bubbleRun: string | null = null;
+  /** Runs whose finish was accepted, with the bubble that showed it (null for none). */
+  private readonly finishedRuns = new Map<string, number | null>();
+  private lastTempId = 0;
+  private readonly pendingListeners = new Set<() => void>();
+
+  readonly botResource: BotResource;
+  private readonly msgResource: () => MsgResource;
+  private readonly app: () => AppController;
+  private readonly chats: () => ChatsController;
+  private readonly clipboard: TextClipboard;
+  private readonly snackbar: (title: string, message: string) => void;
+  private readonly showLoading: <T>(action: () => Promise<T>) => Promise<T>;
+  private readonly showMenu: <T>(options: ActionSheetOptions<T>) => Promise<T | null>;
+  private readonly leave: () => void;
+  private readonly openReport: () => void;
+  private readonly openSendDialog: (sessionId: string) => void;
+  private readonly now: () => number;
+  private readonly args: unknown;
+
+  constructor(deps: ChatControllerDeps = {}) {
+    super();
+    this.args = deps.args;
+    this.botResource = deps.botResource ?? registry.find(BotResource);
+    this.msgResource = deps.msgResource ?? (() => registry.find(MsgResource));
+    this.app = deps.app ?? (() => registry.find(AppController));
+    this.chats = deps.chats ?? (() => registry.find(ChatsController));
+    const navigator = deps.navigator ?? (() => registry.find(Navigator));
+    this.clipboard = deps.clipboard ?? createClipboard();
+    this.snackbar = deps.snackbar ?? ((title, message) => void showSnackbar(title, message));
+    this.showLoading = deps.showLoading ?? ((action) => CommonUtils.showLoading(action));
+    this.showMenu = deps.showMenu ?? showActionSheet;
+    this.leave = deps.leave ?? (() => void navigator().pop());
+    this.openReport = deps.openReport ?? (() => {});
+    this.openSendDialog = deps.openSendDialog ?? (() => {});
+    this.now = deps.now ?? (() => Date.now());
+  }
+
+  override onReady(): void {
+    const sessionId = sessionIdOfArgs(this.args);
+    if (sessionId === null) return;
+    this.sessionId = sessionId;
+    this.update();
+    void this.initChat();
+  }
+
+  override onClose(): void {
+    this.pendingListeners.clear();
+    super.onClose();
+  }
+
+  /** The list's scroller, once the view has one (null when it goes). */
+  attachScroller(scroller: ChatScroller | null): void {
+    this.scroller = scroller;
+  }
+
+  // --- loading ------------------------------------------------------------
+
+  /** The character, the conversation row and its newest 50 messages; a failure leaves the loading animation up. */
+  async initChat(): Promise<void> {
+    const sessionId = this.sessionId;
+    if (sessionId === null) return;
+    try {
+      const bot = (await this.botResource.getBotDetail(translateBotIdFromSessionId(sessionId))).data;
+      if (!bot) throw new MissingDataError('the character');
+      this.botInfo = bot;
+      this.session = await ChatDBUtils.querySessionById(sessionId);
+      const newest = await ChatDBUtils.queryMsgListBySessionId(sessionId, MSG_PAGE_SIZE);
+      if (newest.length < MSG_PAGE_SIZE) this.hasMore = false;
+      // Messages added while the page loaded (a reply stored meanwhile) stay after it.
+      const lastId = newest.at(-1)?.id ?? -Infinity;
+      const known = new Set(newest.map((m) => m.id));
+      this.msgList = [...newest, ...this.msgList.filter((m) => m.id > lastId && !known.has(m.id))];
+      this.isInited = true;
+      this.scrollBottom({ enableAnimate: false });
+      this.update();
+    } catch (error) {
+      console.error('the chat could not be loaded:', messageOf(error));
+    }
+  }
+
+  /** Follows the list's position: at its top, the 50 messages before the first shown are put in front, after 4 s. */
+  async onChatScrollLoadData(): Promise<void> {
+    const scroller = this.scroller;
+    if (!scroller || !this.isInited || this.isLoading || !this.hasMore || scroller.offset > 0) return;
+    this.isLoading = true;
+    this.update();
+    try {
+      const first = this.msgList[0];
+      if (first && this.sessionId !== null) {
+        const older = await ChatDBUtils.queryMsgListBySessionId(this.sessionId, MSG_PAGE_SIZE, { curMsgId: first.id });
+        await this.sleep(OLDER_MSGS_WAIT_MS);
+        this.hasMore = older.length >= MSG_PAGE_SIZE;
+        const shown = new Set(this.msgList.map((m) => m.id));
+        this.msgList = [...older.filter((m) => !shown.has(m.id)), ...this.msgList];
+      }
+    } catch {
+      // Ignored: the spinner stops, and reaching the top again tries again.
+    }
+    this.isLoading = false;
+    this.update();
+  }
+
+  /** Scrolls to the end: with animation after 500 ms, without after 100 ms; scrolls asked meanwhile join it. */
+  scrollBottom({ enableAnimate = true }: { enableAnimate?: boolean } = {}): void {
+    if (this.scrollPending) return;
+    this.scrollPending = true;
+    this.later(enableAnimate ? 500 : 100, () => {
+      this.scrollPending = false;
+      this.scroller?.toEnd(enableAnimate);
+    });
+  }
+
+  // --- sending ------------------------------------------------------------
+
+  /**
+   * Adds a message: the user's own text, stored as typed and made the
+   * conversation's newest; or, with `isTemp`, the reply bubble, kept in
+   * memory only. A blank text is refused with the "Warning" snackbar.
+   */
+  async sendMsg(text: string, { isFromMe = true, isTemp = false }: { isFromMe?: boolean; isTemp?: boolean } = {}): Promise<XMsg | null> {
+    const s = S.current;
+    if (text.trim() === '') {
+      this.snackbar(s.text_warning, s.page_chat_msg_empty_error);
+      return null;
+    }
+    const account = this.app().accountInfo;
+    const bot = this.botInfo;
+    const sessionId = this.sessionId;
+    if (!account || !bot || sessionId === null) throw new ChatError('the chat has no account, character or conversation');
+    let msg: XMsg;
+    if (isTemp) {
+      msg = this.buildMsg(isFromMe);
+    } else {
+      const me = { id: account.id, name: account.nickname };
+      const character = { id: bot.id, name: bot.displayName };
+      const [from, to] = isFromMe ? [me, character] : [character, me];
+      const stored = await ChatDBUtils.storeMsg({
+        sessionId,
+        friendUserId: from.id,
+        friendUserName: from.name,
+        userId: to.id,
+        userName: to.name,
+        msgType: MsgType.text,
+        msgContent: text,
+      });
+      if (!stored) throw new ChatError(`conversation ${sessionId} no longer exists`);
+      msg = stored.msg;
+      this.session = stored.session;
+    }
+    this.msgList = [...this.msgList, msg];
+    this.update();
+    this.scrollBottom();
+    if (!isTemp) this.chats().syncSessionViewLastMsg(msg);
+    if (isFromMe) {
+      try {
+        void this.msgResource()
+          .sendMsgForStat({ botId: bot.id, msg: text })
+          .catch(() => {
+            // Statistics are best effort.
+          });
+      } catch {
+        // The statistics resource is missing: ignored as well.
+      }
+    }
+    return msg;
+  }
+
+  /** The reply bubble: from the character to the user (or the reverse), typing, with a temporary id above any row id. */
+  buildMsg(isFromMe: boolean): XMsg {
+    const account = this.app().accountInfo;
+    const bot = this.botInfo;
+    if (!account || !bot || this.sessionId === null) throw new ChatError('the chat has no account, character or conversation');
+    const me = { id: account.id, name: account.nickname };
+    const character = { id: bot.id, name: bot.displayName };
+    const [from, to] = isFromMe ? [me, character] : [character, me];
+    this.lastTempId = Math.max(this.now(), this.lastTempId + 1);
+    return {
+      id: this.lastTempId,
+      sessionId: this.sessionId,
+      friendUserId: from.id,
+      friendUserName: from.name,
+      userId: to.id,
+      userName: to.name,
+      msgType: MsgType.text,
+      msgContent: TYPING_MARKER,
+      createTime: CommonUtils.getNowToDbString(),
+      isRead: true,
+      readTime: null,
+    };
+  }
+
+  /** 200 ms after a send: the typing bubble at the end of the list (an older one goes first), removed after 50 s unless finished. */
+  async startMsgTyping(): Promise<XMsg | null> {
+    await this.sleep(TYPING_DELAY_MS);
+    this.cancelTypingTimer?.();
+    this.cancelTypingTimer = null;
+    if (this.typingMsg) this.dropBubble();
+    const bubble = await this.sendMsg(TYPING_MARKER, { isTemp: true, isFromMe: false });
+    this.typingMsg = bubble;
+    this.bubbleRun = null;
+    this.update();
+    this.cancelTypingTimer = this.later(TYPING_TIMEOUT_MS, () => {
+      this.cancelTypingTimer = null;
+      if (this.typingMsg) this.dropBubble();
+    });
+    return bubble;
+  }
+
+  private dropBubble(): void {
+    const id = this.typingMsg?.id;
+    this.msgList = this.msgList.filter((m) => m.id !== id);
+    this.typingMsg = null;
+    this.bubbleRun = null;
+    this.update();
+  }
+
+  // --- the reply ----------------------------------------------------------
+
+  /**
+   * Shows a piece of a reply in the bubble of its run. A finish is answered
+   * true, once per run, after the bubble has kept its streaming look for a
+   * second; the conversation list then stores it. Pieces answer false.
+   */
+  async pendingCallbackMsgForSessionController(text: string, isFinished: boolean, runId = ''): Promise<boolean> {
+    if (isFinished) {
+      if (this.finishedRuns.has(runId)) return false;
+      this.lastFinishedAt = this.now();
+    }
+    const bubble = this.typingMsg;
+    if (!bubble || (this.bubbleRun !== null && this.bubbleRun !== runId)) {
+      if (isFinished) this.finishedRuns.set(runId, null);
+      return isFinished;
+    }
+    const wasTyping = this.bubbleRun === null;
+    this.bubbleRun = runId;
+    this.pendingContent = text;
+    const shown: XMsg = { ...bubble, msgContent: PENDING_MARKER + text };
+    this.typingMsg = shown;
+    this.replaceMsg(bubble.id, shown);
+    if (wasTyping || isFinished) this.update();
+    else this.notifyPending();
+
+    if (isFinished) {
+      this.finishedRuns.set(runId, shown.id);
+      this.typingMsg = null;
+      this.bubbleRun = null;
+      this.cancelTypingTimer?.();
+      this.cancelTypingTimer = null;
+      this.update();
+      try {
+        await this.sleep(FINISH_LOOK_MS);
+      } catch {
+        // The chat closed meanwhile: the reply is still accepted, to be stored.
+      }
+      this.replaceMsg(shown.id, { ...shown, msgContent: text });
+      if (this.typingMsg === null) this.pendingContent = null;
+      this.update();
+    }
+    this.scrollBottom();
+    return isFinished;
+  }
+
+  /** The finished reply of a run was stored: its bubble takes the stored id, or the reply joins the list. */
+  replyStored(runId: string, msg: XMsg): void {
+    const bubbleId = this.finishedRuns.get(runId);
+    if (bubbleId !== undefined && bubbleId !== null && this.msgList.some((m) => m.id === bubbleId)) {
+      this.replaceMsg(bubbleId, msg);
+    } else if (!this.msgList.some((m) => m.id === msg.id)) {
+      this.msgList = [...this.msgList, msg];
+      this.scrollBottom();
+    }
+    this.update();
+  }
+
+  private replaceMsg(id: number, msg: XMsg): void {
+    this.msgList = this.msgList.map((m) => (m.id === id ? msg : m));
+  }
+
+  /** For the streaming text alone: it changes with every piece, without the rest of the list being rebuilt. */
+  readonly subscribePending = (listener: () => void): (() => void) => {
+    this.pendingListeners.add(listener);
+    return () => this.pendingListeners.delete(listener);
+  };
+
+  readonly getPendingContent = (): string | null => this.pendingContent;
+
+  private notifyPending(): void {
+    if (this.isClosed) return;
+    for (const listener of [...this.pendingListeners]) listener();
+  }
+
+  // --- menus --------------------------------------------------------------
+
+  /** Opens the send dialog, while no reply is awaited. */
+  handleToEditMsg(): void {
+    if (this.typingMsg || this.sessionId === null) return;
+    this.openSendDialog(this.sessionId);
+    this.scrollBottom();
+  }
+
+  async openChatMenu(): Promise<void> {
+    const s = S.current;
+    const action = await this.showMenu<ChatMenuAction>({
+      buttons: [
+        { text: s.page_chat_action_report_bot, value: 'report' },
+        { text: s.page_chat_action_clear_session, value: 'clear' },
+        { text: s.page_chat_action_delete_session, value: 'delete' },
+      ],
+      cancelText: s.text_cancel,
+    });
+    if (action === 'report') this.goToReport();
+    else if (action === 'clear') this.clearChat();
+    else if (action === 'delete') this.deleteChat();
+  }
+
+  async openMsgMenu(msg: XMsg): Promise<void> {
+    const s = S.current;
+    const action = await this.showMenu<MsgMenuAction>({
+      buttons: [
+        { text: s.text_copy, value: 'copy' },
+        { text: s.text_report, value: 'report' },
+        { text: s.text_delete, value: 'delete', destructive: true },
+      ],
+      cancelText: s.text_cancel,
+    });
+    if (action === 'copy') await this.copyMsg(msg);
+    else if (action === 'report') this.reportMsg();
+    else if (action === 'delete') await this.deleteMsg(msg);
+  }
+
+  /** Deletes a message; when it was the conversation's newest, the one before it becomes the preview (none left: no preview). */
+  async deleteMsg(msg: XMsg): Promise<void> {
+    const sessionId = this.sessionId;
+    if (sessionId === null) return;
+    try {
+      const removed = await ChatDBUtils.removeMsgOfSession(sessionId, msg.id);
+      this.msgList = this.msgList.filter((m) => m.id !== msg.id);
+      this.update();
+      if (!removed.previewChanged) return;
+      if (removed.lastMsg) this.chats().syncSessionViewLastMsg(removed.lastMsg);
+      else this.chats().clearSessionViewLastMsg(sessionId);
+    } catch (error) {
+      console.error('the message could not be deleted:', messageOf(error));
+    }
+  }
+
+  async copyMsg(msg: XMsg): Promise<void> {
+    try {
+      await this.clipboard.writeText(msg.msgContent);
+    } catch (error) {
+      console.warn('the message could not be copied:', messageOf(error));
+    }
+  }
+
+  reportMsg(): void {
+    this.openReport();
+  }
+
+  goToReport(): void {
+    this.openReport();
+  }
+
+  goToBotDetail(): void {
+    if (this.botInfo) this.app().goToBotDetailPage(this.botInfo.id);
+  }
+
+  /** Leaves the page at once; the conversation goes under the loading overlay, and a failure says so. */
+  deleteChat(): void {
+    const sessionId = this.sessionId;
+    if (sessionId !== null) {
+      const s = S.current;
+      void this.showLoading(() => this.chats().removeSession(sessionId)).catch((error: unknown) => {
+        console.error('the conversation could not be deleted:', messageOf(error));
+        this.snackbar(s.text_error, `${s.page_chat_action_delete_session}: ${s.text_failed}`);
+      });
+    }
+    this.leave();
+    void EventUtils.capture('chat_detail_delete');
+  }
+
+  clearChat(): void {
+    const sessionId = this.sessionId;
+    if (sessionId !== null) {
+      void this.showLoading(() => this.chats().clearSession(sessionId)).catch((error: unknown) => {
+        // Ignored: the list shows what is stored.
+        console.warn('the conversation could not be cleared:', messageOf(error));
+      });
+    }
+    void EventUtils.capture('chat_detail_clear');
+  }
+
+  /** The conversation was cleared or deleted elsewhere: the list empties and goes back to its top. */
+  clearChatForSessionController(): void {
+    this.isLoading = false;
+    this.hasMore = false;
+    this.msgList = [];
+    this.update();
+    this.scroller?.toTop();
+  }
+}

@@ -1,0 +1,100 @@
+// The block structure of a finished reply: markdown-it with raw HTML off,
+// only its block rules on (code blocks, block quotes, tables, headings,
+// lists, horizontal rules, paragraphs with their line breaks) and a rule of
+// our own for display maths between "$$" (or "\[" and "\]"). Inline text is
+// left as written; the inline elements are ours (inline.ts).
+import MarkdownIt, { type StateBlock, type Token } from 'markdown-it';
+
+export type BlockNode =
+  | { kind: 'element'; tag: string; align?: string; start?: number; children: BlockNode[] }
+  | { kind: 'inline'; content: string }
+  | { kind: 'code'; content: string }
+  | { kind: 'math'; tex: string }
+  | { kind: 'rule' };
+
+const FENCES: readonly (readonly [string, string])[] = [
+  ['$$', '$$'],
+  ['\\[', '\\]'],
+];
+
+function lineText(state: StateBlock, line: number): string {
+  return state.src.slice(state.bMarks[line]! + state.tShift[line]!, state.eMarks[line]);
+}
+
+/** Display maths: a line opening with "$$" (or "\[") up to the line that ends with its closing mark. */
+function mathBlock(state: StateBlock, startLine: number, endLine: number, silent: boolean): boolean {
+  if (state.sCount[startLine]! - state.blkIndent >= 4) return false;
+  const first = lineText(state, startLine);
+  const fence = FENCES.find(([open]) => first.startsWith(open));
+  if (!fence) return false;
+  const [open, close] = fence;
+  const rest = first.slice(open.length).trimEnd();
+  let tex: string | null = null;
+  let last = startLine;
+  if (rest.length >= close.length && rest.endsWith(close)) {
+    tex = rest.slice(0, -close.length);
+  } else {
+    const lines = [rest];
+    for (let line = startLine + 1; line < endLine; line++) {
+      const text = lineText(state, line).trimEnd();
+      if (text.endsWith(close)) {
+        lines.push(text.slice(0, -close.length));
+        tex = lines.join('\n');
+        last = line;
+        break;
+      }
+      lines.push(text);
+    }
+  }
+  if (tex === null || tex.trim() === '') return false;
+  if (silent) return true;
+  const token = state.push('math_block', 'math', 0);
+  token.block = true;
+  token.content = tex.trim();
+  token.map = [startLine, last + 1];
+  state.line = last + 1;
+  return true;
+}
+
+const md = new MarkdownIt('zero', { html: false, breaks: true });
+md.enable(['blockquote', 'code', 'fence', 'heading', 'hr', 'lheading', 'list', 'table']);
+md.block.ruler.before('fence', 'math_block', mathBlock, { alt: ['paragraph', 'blockquote', 'list'] });
+
+function alignOf(token: Token): string | undefined {
+  const style = token.attrGet('style');
+  return typeof style === 'string' && style.startsWith('text-align:') ? style.slice('text-align:'.length) : undefined;
+}
+
+/** The blocks of a text, nested as the markdown gives them. Paragraphs of tight lists are not wrapped. */
+export function parseBlocks(text: string): BlockNode[] {
+  const tokens = md.parse(text, {});
+  const root: BlockNode[] = [];
+  const stack: BlockNode[][] = [root];
+  const opened: (Token | null)[] = [];
+  for (const token of tokens) {
+    const into = stack.at(-1)!;
+    if (token.nesting === 1) {
+      if (token.hidden) {
+        // A tight list's paragraph: its content goes straight into the item.
+        opened.push(null);
+        continue;
+      }
+      const start = token.attrGet('start');
+      const node: BlockNode = { kind: 'element', tag: token.tag, align: alignOf(token), start: start === null || start === undefined ? undefined : Number(start), children: [] };
+      into.push(node);
+      stack.push(node.children);
+      opened.push(token);
+    } else if (token.nesting === -1) {
+      if (opened.pop()) stack.pop();
+    } else if (token.type === 'inline') {
+      into.push({ kind: 'inline', content: token.content });
+    } else if (token.type === 'fence' || token.type === 'code_block') {
+      into.push({ kind: 'code', content: token.content.replace(/\n$/, '') });
+    } else if (token.type === 'math_block') {
+      into.push({ kind: 'math', tex: token.content });
+    } else if (token.type === 'hr') {
+      into.push({ kind: 'rule' });
+    }
+  }
+  return root;
+}

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { parseInline, type InlineNode } from './inline.ts';
+
+const t = (text: string): InlineNode => ({ kind: 'text', text });
+const i = (...children: InlineNode[]): InlineNode => ({ kind: 'italic', children });
+const img = (url: string): InlineNode => ({ kind: 'image', url });
+
+describe('italic', () => {
+  it.each<[string, InlineNode[]]>([
+    ['*word*', [i(t('word'))]],
+    ['a *b c* d', [t('a '), i(t('b c')), t(' d')]],
+    ['**word**', [i(i(t('word')))]],
+    ['*word *', [t('*word *')]],
+    ['* lead*', [i(t(' lead'))]],
+    ['*a* and *b*', [i(t('a')), t(' and '), i(t('b'))]],
+    ['*one\ntwo*', [i(t('one\ntwo'))]],
+    ['2 * 3 * 4', [t('2 * 3 * 4')]],
+    ['***', [i(t('*'))]],
+    ['*', [t('*')]],
+    ['**', [t('**')]],
+    ['x*y*', [t('x'), i(t('y'))]],
+    ['*a**', [i(t('a*'))]],
+    ['*waves* Hello 😊', [i(t('waves')), t(' Hello 😊')]],
+  ])('%j', (src, nodes) => {
+    expect(parseInline(src)).toEqual(nodes);
+  });
+});
+
+describe('pictures', () => {
+  it.each<[string, InlineNode[]]>([
+    ['![a](https://x.test/p.png)', [img('https://x.test/p.png')]],
+    ['see ![](http://x.test/a(1).png) now', [t('see '), img('http://x.test/a(1).png'), t(' now')]],
+    ['![a](https://x.test/p.png) (more)', [img('https://x.test/p.png'), t(' (more)')]],
+    ['![a](https://x.test/p.png)x(y)', [img('https://x.test/p.png')]],
+    ['![a]()', []],
+    ['![a](javascript:alert(1))', []],
+    ['![a](data:image/png;base64,AAAA)', []],
+    ['![a](/relative.png)', []],
+    ['![a](https://x.test/p.png', [t('![a](https://x.test/p.png')]],
+    ['![a b](https://x.test/has space.png)', [t('![a b](https://x.test/has space.png)')]],
+    ['![[a]](https://x.test/p.png)', [t('![[a]](https://x.test/p.png)')]],
+    ['*look ![a](https://x.test/p.png)*', [i(t('look '), img('https://x.test/p.png'))]],
+  ])('%j', (src, nodes) => {
+    expect(parseInline(src)).toEqual(nodes);
+  });
+
+  it('leaves bold, links, inline code and inline maths as they are written', () => {
+    expect(parseInline('[link](https://x.test) `code` $x^2$ ~~s~~')).toEqual([t('[link](https://x.test) `code` $x^2$ ~~s~~')]);
+  });
+});

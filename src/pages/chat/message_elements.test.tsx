@@ -1,0 +1,122 @@
+// The message elements rendered to markup: the markdown of a finished reply
+// (blocks kept, no raw HTML, only italic and pictures inline), the sides and
+// states of a bubble, and the introduction card.
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import type { AuthGetAccountResponseData } from '../../api/auth_resource/auth_response.ts';
+import type { BotGetDetailData } from '../../api/bot_resource/bot_response.ts';
+import type { XMsg } from '../../utils/x_msg.ts';
+import { FriendCardMsgElem } from './friend_card_msg_elem.tsx';
+import { fittedSize } from './markdown/adaptive_image.tsx';
+import { MarkdownText } from './markdown/markdown_text.tsx';
+import { TextMsgElem } from './text_msg_elem.tsx';
+
+const md = (text: string, isMine = false) => renderToStaticMarkup(<MarkdownText text={text} isMine={isMine} />);
+
+describe('a finished reply as markdown', () => {
+  it.each([
+    ['# Title', '<h1>Title</h1>'],
+    ['- a\n- b', '<ul><li>a</li><li>b</li></ul>'],
+    ['3. c\n4. d', '<ol start="3"><li>c</li><li>d</li></ol>'],
+    ['> said', '<blockquote><p>said</p></blockquote>'],
+    ['```\nlet x = 1;\n```', '<pre class="chat-md__code"><code>let x = 1;</code></pre>'],
+    ['one\n\n---\n\ntwo', '<p>one</p><hr class="chat-md__rule"/><p>two</p>'],
+    ['line one\nline two', '<p>line one<br/>line two</p>'],
+    ['|a|b|\n|:-|-:|\n|1|2|', '<table><thead><tr><th style="text-align:left">a</th><th style="text-align:right">b</th></tr></thead><tbody><tr><td style="text-align:left">1</td><td style="text-align:right">2</td></tr></tbody></table>'],
+  ])('%j', (text, markup) => {
+    expect(md(text)).toBe(`<div class="chat-md">${markup}</div>`);
+  });
+
+  it('draws no raw HTML, links or bold: they stay text', () => {
+    const markup = md('<script>alert(1)</script> <b>x</b> **bold** [link](https://x.test)');
+    expect(markup).not.toContain('<script');
+    expect(markup).not.toContain('<b>');
+    expect(markup).not.toContain('<a');
+    expect(markup).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
+    expect(markup).toContain('<em class="chat-md__italic"><em class="chat-md__italic">bold</em></em>');
+  });
+
+  it('shows display maths as its source until KaTeX has loaded', () => {
+    expect(md('$$\nx^2\n$$')).toBe('<div class="chat-md"><pre class="chat-md__math chat-md__math--source">x^2</pre></div>');
+    expect(md('\\[ a+b \\]')).toContain('chat-md__math--source">a+b</pre>');
+    expect(md('inline $x$ stays')).toBe('<div class="chat-md"><p>inline $x$ stays</p></div>');
+  });
+
+  it('gives the italic parts of the user\'s own bubble their light colour', () => {
+    expect(md('*hi*', true)).toContain('<em class="chat-md__italic chat-md__italic--mine">hi</em>');
+  });
+
+  it('draws check boxes and radio buttons at the start of a line', () => {
+    const markup = md('[x] done\n[ ] open\n(x) picked');
+    expect(markup).toContain('<input type="checkbox" disabled="" readOnly="" checked=""/>done');
+    expect(markup).toContain('<input type="checkbox" disabled="" readOnly=""/>open');
+    expect(markup).toContain('<input type="radio" disabled="" readOnly="" checked=""/>picked');
+  });
+
+  it('takes no room for a picture until it has loaded', () => {
+    expect(md('![a](https://x.test/p.png)')).toBe('<div class="chat-md"><p></p></div>');
+  });
+
+  it.each([
+    [1000, 500, 390, { width: 290, height: 145 }],
+    [200, 100, 390, { width: 200, height: 100 }],
+  ])('fits a %ix%i picture to a screen %i wide', (w, h, screen, size) => {
+    expect(fittedSize(w, h, screen)).toEqual(size);
+  });
+});
+
+const account = { id: 7, nickname: 'Mia', avatar: 'https://x.test/me.png' } as AuthGetAccountResponseData;
+const bot = { id: 3, displayName: 'Luna', avatar: 'https://x.test/luna.png', tagsTrans: 'Witty, Kind', descriptionTrans: 'A witch', sex: null } as BotGetDetailData;
+const msg = (friendUserId: number, msgContent: string): XMsg => ({
+  id: 1,
+  sessionId: 'c2c_3',
+  friendUserId,
+  friendUserName: '',
+  userId: 0,
+  userName: '',
+  msgType: 'text',
+  msgContent,
+  createTime: '',
+  isRead: false,
+  readTime: null,
+});
+
+describe('a text bubble', () => {
+  const bubble = (m: XMsg, b: BotGetDetailData | null = bot) => renderToStaticMarkup(<TextMsgElem msg={m} botInfo={b} accountInfo={account} />);
+
+  it("is the user's own with the account's avatar, or the character's with its avatar", () => {
+    expect(bubble(msg(7, 'mine'))).toContain('class="text-msg text-msg--mine"');
+    expect(bubble(msg(7, 'mine'))).toContain('src="https://x.test/me.png"');
+    expect(bubble(msg(3, 'theirs'))).toContain('class="text-msg"');
+    expect(bubble(msg(3, 'theirs'))).toContain('src="https://x.test/luna.png"');
+  });
+
+  it('shows dots while typing, the streaming text without markdown, then the reply as markdown', () => {
+    expect(bubble(msg(3, '[~typing~]'))).toContain('text-msg__typing');
+    expect(bubble(msg(3, '[~pending~]so *far*'))).toContain('<span class="text-msg__plain">so *far*</span>');
+    expect(bubble(msg(3, 'so *far*'))).toContain('<em class="chat-md__italic">far</em>');
+  });
+
+  it('draws nothing while the character is not loaded', () => {
+    expect(bubble(msg(3, 'hi'), null)).toBe('');
+  });
+});
+
+describe('the introduction card', () => {
+  const card = (b: BotGetDetailData | null) => renderToStaticMarkup(<FriendCardMsgElem botInfo={b} accountInfo={account} />);
+
+  it('shows the name, the gender pill (other without a sex), a pill per tag as written, and the description', () => {
+    const markup = card(bot);
+    expect(markup).toContain('Luna');
+    expect(markup.match(/class="user-tag"/g)).toHaveLength(3);
+    expect(markup).toContain('>Witty<');
+    expect(markup).toContain('> Kind<');
+    expect(markup).toContain('var(--app-gender-unknown-color');
+    expect(markup).toContain('A witch');
+  });
+
+  it('is not drawn without translated tags and description, nor without the character', () => {
+    expect(card({ ...bot, tagsTrans: null, descriptionTrans: null })).toBe('');
+    expect(card(null)).toBe('');
+  });
+});

@@ -1,0 +1,50 @@
+// What a conversation row shows of its newest message, and when a
+// character's signed avatar address is about to expire.
+import { XMsg } from '../../../utils/x_msg.ts';
+
+export const NO_MSG_PREVIEW = 'no msg ~';
+
+/** The one-line preview of a row's newest message (its JSON text, or null). */
+export function buildLastMsg(lastMsg: string | null | undefined): string {
+  if (lastMsg === null || lastMsg === undefined) return NO_MSG_PREVIEW;
+  let msg: XMsg;
+  try {
+    msg = XMsg.fromJson(JSON.parse(lastMsg));
+  } catch {
+    // A preview that cannot be read shows as no message.
+    return NO_MSG_PREVIEW;
+  }
+  switch (msg.msgType) {
+    case 'text':
+      return msg.msgContent;
+    case 'image':
+      return '~[image]~';
+    case 'video':
+      return '~[video]~';
+    default:
+      return NO_MSG_PREVIEW;
+  }
+}
+
+/** Addresses expiring within this many seconds are renewed. */
+export const AVATAR_RENEWAL_WINDOW_SECONDS = 345600;
+
+/**
+ * Whether an avatar address expires before the deadline (seconds since
+ * 1970): its "Expires" parameter (exact case) names an earlier moment, or
+ * the address or the parameter cannot be read. An address without the
+ * parameter never expires; nor does an absent one.
+ */
+export function isExpiring(address: string | null | undefined, deadlineSeconds: number): boolean {
+  if (address === null || address === undefined) return false;
+  let expires: string | null;
+  try {
+    expires = new URL(address).searchParams.get('Expires');
+  } catch {
+    return true;
+  }
+  if (expires === null) return false;
+  if (!/^[+-]?\d+$/.test(expires)) return true;
+  const moment = Number(expires);
+  return !Number.isSafeInteger(moment) || moment < deadlineSeconds;
+}

@@ -1,0 +1,137 @@
+// The Chats tab: the stored conversations, newest first, each with the
+// character's avatar, name and a preview of the newest message. Pull down to
+// refresh, scroll to the end for the next page; slide a row to clear or
+// delete its conversation; tap it to open the chat.
+import { useEffect, useRef } from 'react';
+import {
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonList,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { Empty } from '../../../components/empty.tsx';
+import { LoadingDots } from '../../../components/loading_dots.tsx';
+import { useContentScroll } from '../../../components/use_content_scroll.ts';
+import { UserAvatar } from '../../../components/user_avatar.tsx';
+import { UserText } from '../../../components/user_text.tsx';
+import { TITLE_BAR_CLASS, useFind } from '../../../core/index.ts';
+import { S } from '../../../generated/l10n.ts';
+import type { XMsgSession } from '../../../utils/x_msg_session.ts';
+import { ChatsController } from './controller.ts';
+import { buildLastMsg } from './preview.ts';
+import './chats.css';
+
+const NO_MSG_PICTURE = 'assets/images/def_no_msg.png';
+
+export function ChatsPage() {
+  const controller = useFind(ChatsController);
+  const s = S.of();
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const listRef = useRef<HTMLIonListElement>(null);
+
+  // The list loads when first shown.
+  useEffect(() => controller.requestRefresh(), [controller]);
+
+  useContentScroll(contentRef, {
+    onAttach: (position) => controller.onListScrollAttached(position),
+    onScroll: (position) => {
+      void listRef.current?.closeSlidingItems();
+      controller.onListScroll(position);
+    },
+  });
+
+  const rows = controller.sessionData.dataList;
+  return (
+    <IonPage className="chats-page">
+      <IonHeader className={`ion-no-border ${TITLE_BAR_CLASS}`}>
+        <IonToolbar>
+          <IonTitle className="chats-page__title">{s.page_home_chats_title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={contentRef} className="chats-page__content" scrollY>
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void controller.handleRefresh().finally(() => event.detail.complete())}>
+          <IonRefresherContent refreshingSpinner="dots" />
+        </IonRefresher>
+        {controller.isRefreshing && rows.length === 0 ? (
+          <div className="chats-page__refreshing">
+            <LoadingDots size={25} />
+          </div>
+        ) : null}
+        <IonList ref={listRef} className="chats-page__list" lines="none">
+          {rows.map((row, index) => (
+            <ChatRow key={row.id} row={row} first={index === 0} last={index === rows.length - 1} controller={controller} />
+          ))}
+        </IonList>
+        <Footer controller={controller} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function ChatRow({ row, first, last, controller }: { row: XMsgSession; first: boolean; last: boolean; controller: ChatsController }) {
+  const s = S.of();
+  const slidingRef = useRef<HTMLIonItemSlidingElement>(null);
+  const act = (action: () => Promise<void>) => {
+    void slidingRef.current?.close();
+    void action().catch((error: unknown) => console.warn('the conversation could not be changed:', error instanceof Error ? error.message : error));
+  };
+  return (
+    <IonItemSliding ref={slidingRef} className={`chats-row${first ? ' chats-row--first' : ''}${last ? ' chats-row--last' : ''}`}>
+      <IonItem button detail={false} className="chats-row__item" onClick={() => void controller.openSession({ sessionId: row.id })}>
+        <span className="chats-row__avatar" slot="start">
+          <UserAvatar size={52} src={row.friendAvatar ?? ''} />
+        </span>
+        <span className="chats-row__text">
+          <UserText className="chats-row__name" text={row.friendUserName} />
+          <UserText className="chats-row__preview" text={buildLastMsg(row.lastMsg)} />
+        </span>
+      </IonItem>
+      <IonItemOptions side="end" className="chats-row__options">
+        <IonItemOption className="chats-row__clear" onClick={() => act(() => controller.clearSession(row.id))}>
+          {s.page_home_chats_btn_clear}
+        </IonItemOption>
+        <IonItemOption className="chats-row__delete" onClick={() => act(() => controller.removeSession(row.id))}>
+          {s.page_home_chats_btn_delete}
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
+
+function Footer({ controller }: { controller: ChatsController }) {
+  const s = S.of();
+  switch (controller.footer) {
+    case 'loading':
+      return (
+        <div className="chats-page__footer">
+          <IonSpinner name="lines-small" aria-label="loading" />
+        </div>
+      );
+    case 'failed':
+      return (
+        <button type="button" className="chats-page__footer chats-page__footer--retry" onClick={() => void controller.handleLoading()}>
+          {s.component_load_more_msg_failed}
+        </button>
+      );
+    case 'noMore':
+      // The empty state only once no more pages are expected: a list emptied by deletions stays blank until then.
+      return controller.sessionData.dataList.length === 0 && !controller.sessionData.hasMore ? (
+        <div className="chats-page__empty">
+          <Empty image={NO_MSG_PICTURE} title={s.page_home_chats_msg_no_result} />
+        </div>
+      ) : (
+        <div className="chats-page__footer" />
+      );
+    case 'idle':
+      return <div className="chats-page__footer">{controller.sessionData.dataList.length > 0 ? s.component_load_more_msg_idle : null}</div>;
+  }
+}
