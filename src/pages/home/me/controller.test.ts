@@ -18,7 +18,7 @@ import { FakeKeyValueStore } from '../../../platform/kv_store/index.ts';
 import { FakePhotoPicker } from '../../../platform/photo_picker/index.ts';
 import { EventUtils } from '../../../utils/event_utils.ts';
 import { MeController, ME_CROP_SETTINGS, type MeControllerDeps, type PictureKind } from './controller.ts';
-import { MATCH_FILTER_KEY } from './match_filter.ts';
+import { MATCH_FILTER_KEY } from '../role/match_filter.ts';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGP4DwABAQEAW1t7YQAAAABJRU5ErkJggg==', 'base64');
 // The development backend's catalogue: 75 women, 30 men and 23 characters without a gender.

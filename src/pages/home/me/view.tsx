@@ -17,8 +17,8 @@ import { NO_FACE_IMAGE, UserAvatar } from '../../../components/user_avatar.tsx';
 import { UserText } from '../../../components/user_text.tsx';
 import { TITLE_BAR_CLASS, useFind, usePut } from '../../../core/index.ts';
 import { S } from '../../../generated/l10n.ts';
-import { AnimatedEmoji, RAINBOW, SMILING_FACE_WITH_HEARTS } from './animated_emoji.tsx';
-import { BotCell } from './bot_cell.tsx';
+import { AnimatedEmoji, RAINBOW, SMILING_FACE_WITH_HEARTS } from '../../../components/animated_emoji.tsx';
+import { BotCell } from '../../../components/bot_cell.tsx';
 import { MeController } from './controller.ts';
 import './me.css';
 

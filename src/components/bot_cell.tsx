@@ -1,10 +1,11 @@
 // One character of a grid: its avatar filling a rounded square, darkened
 // towards the bottom, where its name and first tag stand.
-import { assetUrl } from '../../../components/asset_url.ts';
-import { NO_FACE_IMAGE } from '../../../components/user_avatar.tsx';
-import { NetworkPicture } from '../../../components/network_picture.tsx';
-import { UserText } from '../../../components/user_text.tsx';
-import type { BotGetPageRecord } from '../../../api/bot_resource/bot_response.ts';
+import { assetUrl } from './asset_url.ts';
+import { NO_FACE_IMAGE } from './user_avatar.tsx';
+import { NetworkPicture } from './network_picture.tsx';
+import { UserText } from './user_text.tsx';
+import type { BotGetPageRecord } from '../api/bot_resource/bot_response.ts';
+import './bot_cell.css';
 
 /** "#" and the first of the comma-separated tags, or null when there are none. */
 export function firstTag(tagsTrans: string | null | undefined): string | null {

@@ -1,4 +1,4 @@
-// The animated emoji of the Me tab's shortcut tiles, drawn by code point.
+// Animated emoji drawn by code point (the Me tab's tiles, the match screen).
 // They are drawn here rather than taken from the system's emoji font, which
 // not every platform has, and move gently in a loop.
 import type { ReactNode } from 'react';
