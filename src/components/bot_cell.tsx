@@ -1,5 +1,8 @@
-// One character of a grid: its avatar filling a rounded square, darkened
-// towards the bottom, where its name and first tag stand.
+// The grids of characters (the character list, the Me tab, the detail
+// screen's similar characters): three square cells a row, each with the
+// character's avatar filling a rounded square, darkened towards the bottom,
+// where its name and first tag stand.
+import { memo } from 'react';
 import { assetUrl } from './asset_url.ts';
 import { NO_FACE_IMAGE } from './user_avatar.tsx';
 import { NetworkPicture } from './network_picture.tsx';
@@ -32,3 +35,22 @@ export function BotCell({ bot, onTap }: { bot: BotGetPageRecord; onTap: (id: num
     </button>
   );
 }
+
+export interface BotGridProps {
+  bots: readonly BotGetPageRecord[];
+  onTap: (id: number) => void;
+  className?: string;
+}
+
+// The grid only rebuilds when its characters change, not on every scroll step.
+export const BotGrid = memo(function BotGrid({ bots, onTap, className }: BotGridProps) {
+  return (
+    <div className={className ? `bot-grid ${className}` : 'bot-grid'} role="list">
+      {bots.map((bot) => (
+        <div key={bot.id} role="listitem" className="bot-grid__item">
+          <BotCell bot={bot} onTap={onTap} />
+        </div>
+      ))}
+    </div>
+  );
+});

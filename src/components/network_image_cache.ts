@@ -30,3 +30,37 @@ function keep(address: string): HTMLImageElement {
   image.src = address;
   return image;
 }
+
+/**
+ * Downloads a picture into the cache and resolves once it is there, so a
+ * screen can show it at once; rejects when it cannot be loaded or the
+ * signal aborts first.
+ */
+export function precacheNetworkImage(address: string, signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(new DOMException('The operation was aborted', 'AbortError'));
+      return;
+    }
+    if (isNetworkImageCached(address)) {
+      resolve();
+      return;
+    }
+    const image = new Image();
+    const onAbort = () => {
+      image.src = '';
+      reject(new DOMException('The operation was aborted', 'AbortError'));
+    };
+    signal?.addEventListener('abort', onAbort, { once: true });
+    image.onload = () => {
+      signal?.removeEventListener('abort', onAbort);
+      rememberNetworkImage(address);
+      resolve();
+    };
+    image.onerror = () => {
+      signal?.removeEventListener('abort', onAbort);
+      reject(new Error('the picture could not be loaded'));
+    };
+    image.src = address;
+  });
+}

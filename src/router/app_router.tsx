@@ -7,6 +7,7 @@ import { AccountLoginPage } from '../pages/account_login/view.tsx';
 import { HomePage } from '../pages/home/view.tsx';
 import { LaunchPage } from '../pages/launch/view.tsx';
 import { LoginPage } from '../pages/login/view.tsx';
+import { MatchBotPage } from '../pages/match_bot/view.tsx';
 import { NetworkErrorPage } from '../pages/network_error/view.tsx';
 import { ProfileSettingPage } from '../pages/profile_setting/view.tsx';
 import { SettingsPage } from '../pages/settings/view.tsx';
@@ -26,6 +27,7 @@ const routes: readonly RouteDef[] = [
   { name: RouteNames.accountLogin, page: (args) => <AccountLoginPage args={args} /> },
   { name: RouteNames.webView, page: (args) => <WebViewPage args={args} /> },
   { name: RouteNames.home, page: () => <HomePage />, guards: guarded() },
+  { name: RouteNames.matchBot, page: () => <MatchBotPage />, guards: guarded() },
   { name: RouteNames.settings, page: () => <SettingsPage />, guards: guarded() },
   { name: RouteNames.profileSetting, page: () => <ProfileSettingPage />, guards: guarded() },
 ];

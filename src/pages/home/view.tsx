@@ -3,11 +3,14 @@
 import type { ComponentType } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { KeepAliveSlot, KeepAliveWrapper } from '../../components/keep_alive_wrapper.tsx';
-import { usePut } from '../../core/index.ts';
+import { registry, usePut } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
 import { HomeController } from './controller.ts';
 import { useRegisterMeController } from './me/register.ts';
 import { MePage } from './me/view.tsx';
+import { RoleController } from './role/controller.ts';
+import { useRegisterRoleController } from './role/register.ts';
+import { RolePage } from './role/view.tsx';
 import { HOME_TABS, type TabPages } from './tabs.ts';
 import './home.css';
 
@@ -20,10 +23,14 @@ function ComingTab() {
 }
 
 /** The tab pages; screens of later parts of the app take their place as they arrive. */
-export const homeTabPages: { pages: TabPages } = { pages: [ComingTab, ComingTab, ComingTab, MePage] };
+export const homeTabPages: { pages: TabPages } = { pages: [ComingTab, RolePage, ComingTab, MePage] };
 
 export function HomePage() {
-  const controller = usePut(HomeController, () => new HomeController());
+  const controller = usePut(
+    HomeController,
+    () => new HomeController({ role: () => registry.tryFind(RoleController)?.refreshController ?? null }),
+  );
+  useRegisterRoleController();
   useRegisterMeController();
   const current = controller.currentIndex;
   const s = S.of();
