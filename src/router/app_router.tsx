@@ -10,6 +10,7 @@ import { LoginPage } from '../pages/login/view.tsx';
 import { MatchBotPage } from '../pages/match_bot/view.tsx';
 import { NetworkErrorPage } from '../pages/network_error/view.tsx';
 import { ProfileSettingPage } from '../pages/profile_setting/view.tsx';
+import { SearchBotPage } from '../pages/search_bot/view.tsx';
 import { SettingsPage } from '../pages/settings/view.tsx';
 import { UnKnownPage } from '../pages/unknown/view.tsx';
 import { WebViewPage } from '../pages/webview/view.tsx';
@@ -27,6 +28,7 @@ const routes: readonly RouteDef[] = [
   { name: RouteNames.accountLogin, page: (args) => <AccountLoginPage args={args} /> },
   { name: RouteNames.webView, page: (args) => <WebViewPage args={args} /> },
   { name: RouteNames.home, page: () => <HomePage />, guards: guarded() },
+  { name: RouteNames.searchBot, page: () => <SearchBotPage />, guards: guarded() },
   { name: RouteNames.matchBot, page: () => <MatchBotPage />, guards: guarded() },
   { name: RouteNames.settings, page: () => <SettingsPage />, guards: guarded() },
   { name: RouteNames.profileSetting, page: () => <ProfileSettingPage />, guards: guarded() },
