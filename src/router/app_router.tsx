@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import type { RouteDef } from '../core/index.ts';
 import { AccountLoginPage } from '../pages/account_login/view.tsx';
+import { BotDetailPage } from '../pages/bot_detail/view.tsx';
 import { HomePage } from '../pages/home/view.tsx';
 import { LaunchPage } from '../pages/launch/view.tsx';
 import { LoginPage } from '../pages/login/view.tsx';
@@ -28,6 +29,7 @@ const routes: readonly RouteDef[] = [
   { name: RouteNames.accountLogin, page: (args) => <AccountLoginPage args={args} /> },
   { name: RouteNames.webView, page: (args) => <WebViewPage args={args} /> },
   { name: RouteNames.home, page: () => <HomePage />, guards: guarded() },
+  { name: RouteNames.botDetail, page: (args) => <BotDetailPage args={args} /> },
   { name: RouteNames.searchBot, page: () => <SearchBotPage />, guards: guarded() },
   { name: RouteNames.matchBot, page: () => <MatchBotPage />, guards: guarded() },
   { name: RouteNames.settings, page: () => <SettingsPage />, guards: guarded() },
