@@ -6,6 +6,8 @@ import { KeepAliveSlot, KeepAliveWrapper } from '../../components/keep_alive_wra
 import { registry, usePut } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
 import { HomeController } from './controller.ts';
+import { useRegisterDiscoveryController } from './discovery/register.ts';
+import { DiscoveryPage } from './discovery/view.tsx';
 import { useRegisterMeController } from './me/register.ts';
 import { MePage } from './me/view.tsx';
 import { RoleController } from './role/controller.ts';
@@ -23,13 +25,14 @@ function ComingTab() {
 }
 
 /** The tab pages; screens of later parts of the app take their place as they arrive. */
-export const homeTabPages: { pages: TabPages } = { pages: [ComingTab, RolePage, ComingTab, MePage] };
+export const homeTabPages: { pages: TabPages } = { pages: [DiscoveryPage, RolePage, ComingTab, MePage] };
 
 export function HomePage() {
   const controller = usePut(
     HomeController,
     () => new HomeController({ role: () => registry.tryFind(RoleController)?.refreshController ?? null }),
   );
+  useRegisterDiscoveryController();
   useRegisterRoleController();
   useRegisterMeController();
   const current = controller.currentIndex;
