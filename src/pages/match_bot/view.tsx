@@ -7,7 +7,7 @@ import { chatbubbleEllipses, chevronBack, refresh } from 'ionicons/icons';
 import { AppController } from '../../app_controller.ts';
 import { AnimatedEmoji, CROSS_MARK, QUESTION_MARK, WRAPPED_GIFT } from '../../components/animated_emoji.tsx';
 import { LottieAnimation } from '../../components/lottie_animation.tsx';
-import { UserAvatar } from '../../components/user_avatar.tsx';
+import { NO_FACE_IMAGE, UserAvatar } from '../../components/user_avatar.tsx';
 import { RouteEntryContext, useFind, usePut } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
 import { popOwnEntry } from '../webview/pop_own_entry.ts';
@@ -27,7 +27,8 @@ export function MatchBotPage() {
   const controller = usePut(MatchBotController, () => new MatchBotController({ close }));
   const app = useFind(AppController);
   const s = S.of();
-  const userAvatar = app.accountInfo?.avatar ?? null;
+  // Without an account no user picture is shown; an account without a picture shows the no-face one.
+  const userAvatar = app.accountInfo ? app.accountInfo.avatar || NO_FACE_IMAGE : null;
   const bot = controller.matchedBot;
 
   let body;

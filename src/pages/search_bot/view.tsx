@@ -1,7 +1,7 @@
 // The character search: a search field across the top bar with "Cancel"
 // beside it, and the pull-to-refresh list of the characters found.
-import { memo, useCallback, useContext, useRef } from 'react';
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { memo, useCallback, useContext, useEffect, useRef } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
 import type { BotGetPageRecord } from '../../api/bot_resource/bot_response.ts';
 import { Empty } from '../../components/empty.tsx';
 import { IconFont } from '../../components/icon_font.tsx';
@@ -26,39 +26,41 @@ export function SearchBotPage() {
   useRefreshList(contentRef, refresh);
   const openBot = useCallback((id: number) => controller.handleToBotDetailPage(id), [controller]);
   const data = controller.botListData;
+  const fieldRef = useRef<HTMLInputElement>(null);
+  // The field takes the keyboard as soon as the screen opens.
+  useEffect(() => fieldRef.current?.focus({ preventScroll: true }), []);
 
   return (
     <IonPage className="search-bot">
-      <IonHeader className={`search-bot__header ion-no-border ${TITLE_BAR_CLASS}`}>
-        <IonToolbar>
-          <form
-            className="search-bot__form"
-            role="search"
-            onSubmit={(event) => {
-              event.preventDefault();
-              controller.handleToSearch();
-            }}
-          >
-            <label className="search-bot__field">
-              <IconFont codePoint={SEARCH_ICON} size={18} />
-              <input
-                className="search-bot__input"
-                type="search"
-                enterKeyHint="search"
-                autoCapitalize="words"
-                autoComplete="off"
-                autoFocus
-                placeholder={s.page_search_bot_placeholder}
-                defaultValue={controller.keyword ?? ''}
-                onChange={(event) => controller.onKeywordChange(event.currentTarget.value)}
-              />
-            </label>
-            <button type="button" className="search-bot__cancel" onClick={() => popOwnEntry(owner)()}>
-              {s.text_cancel}
-            </button>
-          </form>
-        </IonToolbar>
-      </IonHeader>
+      {/* A plain bar rather than a toolbar element, so the field can take the keyboard before the toolbar has started. */}
+      <header className={`search-bot__header ${TITLE_BAR_CLASS}`}>
+        <form
+          className="search-bot__form"
+          role="search"
+          onSubmit={(event) => {
+            event.preventDefault();
+            controller.handleToSearch();
+          }}
+        >
+          <label className="search-bot__field">
+            <IconFont codePoint={SEARCH_ICON} size={18} />
+            <input
+              className="search-bot__input"
+              type="search"
+              enterKeyHint="search"
+              autoCapitalize="words"
+              autoComplete="off"
+              ref={fieldRef}
+              placeholder={s.page_search_bot_placeholder}
+              defaultValue={controller.keyword ?? ''}
+              onChange={(event) => controller.onKeywordChange(event.currentTarget.value)}
+            />
+          </label>
+          <button type="button" className="search-bot__cancel" onClick={() => popOwnEntry(owner)()}>
+            {s.text_cancel}
+          </button>
+        </form>
+      </header>
       <IonContent ref={contentRef} className="search-bot__content" scrollY>
         <RefreshHeader refresh={refresh} />
         <ResultList bots={data.dataList} onTap={openBot} noDescription={`${s.page_search_bot_msg_no_description}...`} />
