@@ -44,13 +44,15 @@ export interface RefreshHeaderProps {
   refresh: RefreshController;
   /** Size of the loading dots while refreshing. */
   dotsSize?: number;
+  /** The header lies over the list rather than pushing it down. */
+  overlay?: boolean;
 }
 
 /**
  * Goes first inside the IonContent. A pull hands over to the controller at
  * once, so a refresh the screen asks for itself looks the same as a pulled one.
  */
-export function RefreshHeader({ refresh, dotsSize = 25 }: RefreshHeaderProps) {
+export function RefreshHeader({ refresh, dotsSize = 25, overlay = false }: RefreshHeaderProps) {
   return (
     <>
       <IonRefresher
@@ -65,7 +67,7 @@ export function RefreshHeader({ refresh, dotsSize = 25 }: RefreshHeaderProps) {
         <IonRefresherContent pullingIcon={WATER_DROP} refreshingSpinner={null} />
       </IonRefresher>
       {refresh.isRefreshing ? (
-        <div className="refresh-header" role="status">
+        <div className={overlay ? 'refresh-header refresh-header--overlay' : 'refresh-header'} role="status">
           <LoadingDots size={dotsSize} />
         </div>
       ) : null}

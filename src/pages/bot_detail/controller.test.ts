@@ -89,11 +89,13 @@ describe('opening the screen', () => {
     expect(events()).toEqual(['role_detail_roles_more']);
   });
 
-  it('without an id nothing is asked for and the loading animation stays', async () => {
-    const { controller } = setup({});
+  it('without an id nothing is asked for and the loading animation stays', () => {
+    const calls: string[] = [];
+    const resource = { getBotDetail: () => calls.push('detail'), getBotPage: () => calls.push('page') } as unknown as BotResource;
+    const { controller } = setup({}, { deps: { botResource: resource } });
     controller.onReady();
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(server.requests.filter((r) => r.service === 'main')).toEqual([]);
+    expect(calls).toEqual([]);
+    expect(controller.id).toBeNull();
     expect(controller.botInfo).toBeNull();
   });
 

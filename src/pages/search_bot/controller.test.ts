@@ -1,6 +1,6 @@
 // The character search against the development backend: what opening,
 // typing, submitting and pulling ask for, and what the footer then shows.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver/server.ts';
 import { FakeApiContext } from '../../api/api_context_fake.ts';
 import { BotResource } from '../../api/bot_resource/bot_resource.ts';
@@ -43,14 +43,15 @@ function catalogue(total: number) {
   } as unknown as BotResource;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+/** Waits for the refresh the controller started itself. */
+const refreshed = (controller: SearchBotController) => vi.waitFor(() => expect(controller.refreshController.headerState).toBe('completed'));
 
 describe('the character search', () => {
   it('opens on the first 12 of the whole catalogue, without a keyword', async () => {
     const { controller } = setup();
     controller.onReady();
     expect(controller.refreshController.headerState).toBe('refreshing');
-    await settle();
+    await refreshed(controller);
     expect(queries()).toEqual([{ pageNo: '1', pageSize: '12' }]);
     expect(controller.botListData.dataList).toHaveLength(12);
     expect(controller.refreshController).toMatchObject({ headerState: 'completed', footerState: 'idle' });
@@ -64,7 +65,8 @@ describe('the character search', () => {
     controller.onKeywordChange('Ava ');
     expect(queries()).toHaveLength(2);
     controller.handleToSearch();
-    await settle();
+    expect(controller.refreshController.headerState).toBe('refreshing');
+    await refreshed(controller);
     expect(queries().at(-1)).toEqual({ keyword: 'Ava ', pageNo: '1', pageSize: '12' });
     expect(controller.botListData.dataList.map((b) => b.displayName)).toContain('Ava Sterling');
   });
@@ -117,8 +119,7 @@ describe('the character search', () => {
     expect(controller.botListData.dataList).toHaveLength(12);
     expect(controller.refreshController.footerState).toBe('failed');
     controller.refreshController.requestLoading();
-    await settle();
-    expect(controller.botListData.dataList).toHaveLength(24);
+    await vi.waitFor(() => expect(controller.botListData.dataList).toHaveLength(24));
   });
 
   it('a row opens the character through the app controller', () => {

@@ -62,7 +62,7 @@ export function SearchBotPage() {
         </form>
       </header>
       <IonContent ref={contentRef} className="search-bot__content" scrollY>
-        <RefreshHeader refresh={refresh} />
+        <RefreshHeader refresh={refresh} overlay />
         <ResultList bots={data.dataList} onTap={openBot} noDescription={`${s.page_search_bot_msg_no_description}...`} />
         <LoadMoreFooter
           refresh={refresh}

@@ -2,7 +2,7 @@
 // fakes where an exact answer matters): the random first page, the page
 // stepping, the gender asked for, the filter and its stored value, and the
 // refresh and load-more outcomes the grid's header and footer show.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../../../devserver/server.ts';
 import { FakeApiContext } from '../../../api/api_context_fake.ts';
 import { BotResource } from '../../../api/bot_resource/bot_resource.ts';
@@ -206,7 +206,6 @@ describe('the grid pages through the catalogue', () => {
     const { controller } = setup();
     registry.put(RoleController, () => controller);
     refreshListsForNewLanguage();
-    await new Promise((resolve) => setTimeout(resolve, 0));
     await expectRequests(1);
     registry.delete(RoleController);
     refreshListsForNewLanguage();
@@ -214,9 +213,9 @@ describe('the grid pages through the catalogue', () => {
   });
 });
 
+/** Waits for a load the controller started without waiting for it. */
 async function expectRequests(count: number): Promise<void> {
-  for (let tries = 0; tries < 50 && pageQueries().length < count; tries++) await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(pageQueries()).toHaveLength(count);
+  await vi.waitFor(() => expect(pageQueries()).toHaveLength(count));
 }
 
 describe('the gender asked for', () => {
