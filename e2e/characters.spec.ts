@@ -82,7 +82,9 @@ test('browse the character list: a random first page of women, more on scrolling
 
   await role.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
   await expect(role.getByRole('listitem')).toHaveCount(60);
-  expect((await roleQueries()).map((q) => q.pageNo)).toEqual([String(start), String(start + 1)]);
+  // After page p comes p + 1, or the first page again once p + 3 reaches the seven pages of women.
+  const next = start + 3 >= 7 ? 1 : start + 1;
+  expect((await roleQueries()).map((q) => q.pageNo)).toEqual([String(start), String(next)]);
 
   const name = (await role.locator('.bot-cell__name').first().textContent())!;
   await role.locator('.bot-cell').first().click();
@@ -100,7 +102,6 @@ test('a second tap on the Role tab shows the next page number', async ({ page })
   await tab(page, 'Role').click();
   await expect.poll(async () => (await roleQueries()).length).toBe(2);
   const start = Number(first!.pageNo);
-  // After a refresh of page p the next is p + 1, or 1 once p + 3 reaches the seven pages of women.
   expect((await roleQueries())[1]!.pageNo).toBe(String(start + 3 >= 7 ? 1 : start + 1));
 });
 

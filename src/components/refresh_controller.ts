@@ -76,6 +76,36 @@ export class RefreshController {
     this.set(this.headerState, 'noMore');
   }
 
+  /**
+   * Runs a refresh's load (which tells whether more pages exist) and marks
+   * its outcome: completed, and "no more" when nothing follows; failed when
+   * the load fails (the backend client has shown its own message).
+   */
+  async completeRefresh(load: () => Promise<boolean>): Promise<void> {
+    let more: boolean;
+    try {
+      more = await load();
+    } catch {
+      this.refreshFailed();
+      return;
+    }
+    this.refreshCompleted();
+    if (!more) this.loadNoData();
+  }
+
+  /** The same for a further page: complete or "no more", or failed (the footer then offers to retry). */
+  async completeLoading(load: () => Promise<boolean>): Promise<void> {
+    let more: boolean;
+    try {
+      more = await load();
+    } catch {
+      this.loadFailed();
+      return;
+    }
+    this.loadComplete();
+    if (!more) this.loadNoData();
+  }
+
   // --- what the view reports ------------------------------------------------
 
   onScroll(position: ScrollPosition): void {

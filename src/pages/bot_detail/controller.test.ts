@@ -1,40 +1,20 @@
 // The character detail screen's controller against the development backend
 // (and a small catalogue where the page numbers matter): what opening loads,
 // the similar characters' gender and paging, scrolling and "Let's Talk".
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/server.ts';
-import { FakeApiContext } from '../../api/api_context_fake.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { pagedCatalogue, useDevMainBackend } from '../../api/bot_resource/testing.ts';
 import { BotResource } from '../../api/bot_resource/bot_resource.ts';
-import type { BotGetPageRecord } from '../../api/bot_resource/bot_response.ts';
-import { ResourceInit } from '../../api/resource_init.ts';
-import { Registry } from '../../core/registry.ts';
-import { RecordingAnalytics } from '../../platform/analytics/index.ts';
-import { EventUtils } from '../../utils/event_utils.ts';
 import { BotDetailController, readBotDetailId, type BotDetailControllerDeps } from './controller.ts';
 
-let server: DevServer;
-let resources: Registry;
-let analytics: RecordingAnalytics;
+const backend = useDevMainBackend();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  resources = new Registry(() => {});
-  ResourceInit.init(new FakeApiContext(), null, { baseUrl: server.base('main'), timeLimitMs: 10_000 }, resources);
-  analytics = new RecordingAnalytics(null);
-  EventUtils.analytics = analytics;
-});
-
-const events = () => analytics.recorder.callsOf('logEvent').map((c) => c.args.name);
+const events = () => backend.events().map((e) => e.name);
 
 function setup(args: unknown, options: { sex?: number | null; deps?: BotDetailControllerDeps } = {}) {
   const details: number[] = [];
   const sessions: unknown[] = [];
   const controller = new BotDetailController(args, {
-    botResource: resources.find(BotResource),
+    botResource: backend.resources.find(BotResource),
     app: () => ({ accountInfo: options.sex === undefined ? null : ({ sex: options.sex } as never), goToBotDetailPage: (id) => void details.push(id) }),
     chats: () => ({ openSession: (a) => void sessions.push(a) }),
     ...options.deps,
@@ -43,28 +23,13 @@ function setup(args: unknown, options: { sex?: number | null; deps?: BotDetailCo
 }
 
 function requests(path: RegExp) {
-  return server.requests.filter((r) => r.service === 'main' && path.test(r.path));
+  return backend.server.requests.filter((r) => r.service === 'main' && path.test(r.path));
 }
-const pageQueries = () => requests(/^api\/bot$/).map((r) => Object.fromEntries(new URLSearchParams(r.query)));
+const pageQueries = () => backend.queries();
 
 async function opened(controller: BotDetailController): Promise<void> {
   controller.onReady();
   await vi.waitFor(() => expect(controller.botInfo !== null && !controller.isLoadingLike).toBe(true));
-}
-
-/** A resource of `total` similar characters, paged as the backend pages them. */
-function catalogue(total: number) {
-  const asked: number[] = [];
-  const resource = {
-    getBotDetail: async (id: number) => ({ code: '200', msg: 'ok', fieldErrors: null, data: { id, displayName: 'X' } }),
-    getBotPage: async ({ pageNo, pageSize }: { pageNo: number; pageSize: number }) => {
-      asked.push(pageNo);
-      const first = (pageNo - 1) * pageSize + 1;
-      const records = Array.from({ length: Math.max(0, Math.min(pageSize, total - first + 1)) }, (_, i) => ({ id: first + i, displayName: 'x' }) as BotGetPageRecord);
-      return { code: '200', msg: 'ok', fieldErrors: null, data: { total, current: pageNo, records } };
-    },
-  } as unknown as BotResource;
-  return { resource, asked };
 }
 
 describe('opening the screen', () => {
@@ -126,7 +91,7 @@ describe('the similar characters', () => {
     [121, [1, 2, 4]],
     [240, [1, 2, 4, 6, 8]],
   ])('with %i in all the grid asks for pages %j, each character once', async (total, pages) => {
-    const { resource, asked } = catalogue(total);
+    const { resource, asked } = pagedCatalogue(total);
     const { controller } = setup({ id: 5 }, { deps: { botResource: resource } });
     await opened(controller);
     for (let loads = 0; controller.likeBotData.hasMore && loads < 20; loads++) await controller.loadLikeBotListData(false);
@@ -137,7 +102,7 @@ describe('the similar characters', () => {
   });
 
   it('scrolling fades the title in and back out, and loads the next page once at the end', async () => {
-    const { resource, asked } = catalogue(1000);
+    const { resource, asked } = pagedCatalogue(1000);
     const { controller } = setup({ id: 5 }, { deps: { botResource: resource } });
     await opened(controller);
     const opacities = [-40, 25, 120, 0].map((offset) => {
@@ -158,7 +123,7 @@ describe('the similar characters', () => {
     const { controller } = setup({ id: 101 }, { sex: 1 });
     await opened(controller);
     const before = { list: controller.likeBotData.dataList, pageNo: controller.likeBotData.pageNo, hasMore: controller.likeBotData.hasMore };
-    server.faults.add({ service: 'main', path: 'api/bot', code: '500', times: 1 });
+    backend.server.faults.add({ service: 'main', path: 'api/bot', code: '500', times: 1 });
     controller.onLikeScroll({ offset: 10, maxExtent: 10 });
     await vi.waitFor(() => expect(controller.isLoadingLike).toBe(false));
     expect({ list: controller.likeBotData.dataList, pageNo: controller.likeBotData.pageNo, hasMore: controller.likeBotData.hasMore }).toEqual(before);
@@ -167,7 +132,7 @@ describe('the similar characters', () => {
 
 describe('the ways on', () => {
   it('"Let\'s Talk" does nothing before the character is loaded, and then opens its conversation even when the similar list failed', async () => {
-    server.faults.add({ service: 'main', path: 'api/bot', code: '500', times: 1 });
+    backend.server.faults.add({ service: 'main', path: 'api/bot', code: '500', times: 1 });
     const { controller, sessions } = setup({ id: 101 });
     controller.handleToChat();
     expect(sessions).toEqual([]);
@@ -182,7 +147,7 @@ describe('the ways on', () => {
     controller.handleToBotDetail(101);
     controller.handleToBotDetail(7);
     expect(details).toEqual([101, 7]);
-    expect(analytics.recorder.callsOf('logEvent').map((c) => c.args)).toEqual([
+    expect(backend.analytics.recorder.callsOf('logEvent').map((c) => c.args)).toEqual([
       { name: 'role_detail_roles', parameters: { role_id: 101 } },
       { name: 'role_detail_roles', parameters: { role_id: 7 } },
     ]);

@@ -53,28 +53,14 @@ export class SearchBotController extends Controller {
     this.refreshController.requestRefresh();
   }
 
+  /** The pull-down action; the list was emptied when the refresh began. */
   async handleRefresh(): Promise<void> {
-    const refresh = this.refreshController;
-    try {
-      const more = await this.loadBotListData(true);
-      refresh.refreshCompleted();
-      if (!more) refresh.loadNoData();
-    } catch {
-      // The backend client has shown its own message; the list was emptied when the refresh began.
-      refresh.refreshFailed();
-    }
+    await this.refreshController.completeRefresh(() => this.loadBotListData(true));
   }
 
+  /** The pull-up action; a failed page leaves the list as it was. */
   async handleLoading(): Promise<void> {
-    const refresh = this.refreshController;
-    try {
-      const more = await this.loadBotListData(false);
-      refresh.loadComplete();
-      if (!more) refresh.loadNoData();
-    } catch {
-      // The footer offers to try again; the list keeps what it held.
-      refresh.loadFailed();
-    }
+    await this.refreshController.completeLoading(() => this.loadBotListData(false));
   }
 
   /** One page; tells whether more pages exist. */

@@ -1,32 +1,13 @@
 // The discovery tab's controller: loading the banners and tiles with their
 // one retry, and following the three kinds of jump link.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../../../../devserver/server.ts';
-import { FakeApiContext } from '../../../api/api_context_fake.ts';
+import { describe, expect, it } from 'vitest';
+import { useDevMainBackend } from '../../../api/bot_resource/testing.ts';
 import { HomeResource } from '../../../api/home_resource/home_resource.ts';
-import { ResourceInit } from '../../../api/resource_init.ts';
-import { Registry } from '../../../core/registry.ts';
-import { RecordingAnalytics } from '../../../platform/analytics/index.ts';
 import { RouteNames } from '../../../router/route_names.ts';
-import { EventUtils } from '../../../utils/event_utils.ts';
 import { WebViewPageParams } from '../../webview/web_view_page_params.ts';
 import { DiscoveryController } from './controller.ts';
 
-let server: DevServer;
-let resources: Registry;
-let analytics: RecordingAnalytics;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  resources = new Registry(() => {});
-  ResourceInit.init(new FakeApiContext(), null, { baseUrl: server.base('main'), timeLimitMs: 10_000 }, resources);
-  analytics = new RecordingAnalytics(null);
-  EventUtils.analytics = analytics;
-});
+const backend = useDevMainBackend();
 
 /** The routes the app's table knows in these tests. */
 const KNOWN = new Set<string>([RouteNames.home, RouteNames.botDetail, RouteNames.searchBot, RouteNames.matchBot, RouteNames.webView, RouteNames.launch, RouteNames.chat]);
@@ -37,7 +18,7 @@ function setup() {
   const logs: string[] = [];
   let matchPages = 0;
   const controller = new DiscoveryController({
-    homeResource: () => resources.find(HomeResource),
+    homeResource: () => backend.resources.find(HomeResource),
     navigator: () => ({
       push: (name: string, args?: unknown) => (pushes.push({ name, args }), Promise.resolve(undefined)),
       hasRoute: (name: string) => KNOWN.has(name),
@@ -49,7 +30,7 @@ function setup() {
   return { controller, pushes, tabs, logs, matchPages: () => matchPages };
 }
 
-const asked = (path: string) => server.requests.filter((r) => r.service === 'main' && r.path === path).length;
+const asked = (path: string) => backend.queries(path).length;
 
 describe('loading', () => {
   it('loads the banners and the feature categories at the same time', async () => {
@@ -63,7 +44,7 @@ describe('loading', () => {
     ['a failed status', { status: 500 }],
     ['an answer without data', { body: '{"code":"200","msg":"ok","data":null}', contentType: 'application/json' }],
   ])('after %s the call is made once more', async (_, fault) => {
-    server.faults.add({ service: 'main', path: 'api/home/banners', times: 1, ...fault });
+    backend.server.faults.add({ service: 'main', path: 'api/home/banners', times: 1, ...fault });
     const { controller } = setup();
     await controller.initBanner();
     expect(asked('api/home/banners')).toBe(2);
@@ -71,7 +52,7 @@ describe('loading', () => {
   });
 
   it('a second failure is dropped: the list stays as it was and the other list still loads', async () => {
-    server.faults.add({ service: 'main', path: 'api/home/banners', status: 500, times: 2 });
+    backend.server.faults.add({ service: 'main', path: 'api/home/banners', status: 500, times: 2 });
     const { controller } = setup();
     await controller.initData();
     expect(asked('api/home/banners')).toBe(2);
@@ -80,7 +61,7 @@ describe('loading', () => {
   });
 
   it('an answer with data is taken whatever its code', async () => {
-    server.faults.add({ service: 'main', path: 'api/home/banners', times: 1, body: '{"code":"201","msg":"","data":[{"jumpPath":"1","jumpType":3}]}', contentType: 'application/json' });
+    backend.server.faults.add({ service: 'main', path: 'api/home/banners', times: 1, body: '{"code":"201","msg":"","data":[{"jumpPath":"1","jumpType":3}]}', contentType: 'application/json' });
     const { controller } = setup();
     await controller.initBanner();
     expect(controller.bannerList).toEqual([expect.objectContaining({ jumpPath: '1', jumpType: 3 })]);
@@ -151,6 +132,6 @@ describe('the card and the match button', () => {
     controller.handleToMatchBotPage();
     expect(tabs).toEqual([1]);
     expect(matchPages()).toBe(1);
-    expect(analytics.recorder.callsOf('logEvent').map((c) => c.args.name)).toEqual(['home_roleplay', 'home_matching']);
+    expect(backend.analytics.recorder.callsOf('logEvent').map((c) => c.args.name)).toEqual(['home_roleplay', 'home_matching']);
   });
 });

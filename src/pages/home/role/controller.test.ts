@@ -2,16 +2,11 @@
 // fakes where an exact answer matters): the random first page, the page
 // stepping, the gender asked for, the filter and its stored value, and the
 // refresh and load-more outcomes the grid's header and footer show.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../../../../devserver/server.ts';
-import { FakeApiContext } from '../../../api/api_context_fake.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { pagedCatalogue, useDevMainBackend } from '../../../api/bot_resource/testing.ts';
 import { BotResource } from '../../../api/bot_resource/bot_resource.ts';
-import type { BotGetPageRecord } from '../../../api/bot_resource/bot_response.ts';
-import { ResourceInit } from '../../../api/resource_init.ts';
 import { Registry } from '../../../core/registry.ts';
-import { RecordingAnalytics } from '../../../platform/analytics/index.ts';
 import { FakeKeyValueStore } from '../../../platform/kv_store/index.ts';
-import { EventUtils } from '../../../utils/event_utils.ts';
 import { refreshListsForNewLanguage } from '../../settings/language_list_refresh.ts';
 import { RoleController, type RoleControllerDeps } from './controller.ts';
 import { MATCH_FILTER_KEY, type StoredMatchFilter } from './match_filter.ts';
@@ -20,24 +15,10 @@ import { MATCH_FILTER_KEY, type StoredMatchFilter } from './match_filter.ts';
 const WOMEN = 210;
 const MEN = 30;
 
-let server: DevServer;
-let resources: Registry;
-let analytics: RecordingAnalytics;
+const backend = useDevMainBackend();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  resources = new Registry(() => {});
-  ResourceInit.init(new FakeApiContext(), null, { baseUrl: server.base('main'), timeLimitMs: 10_000 }, resources);
-  analytics = new RecordingAnalytics(null);
-  EventUtils.analytics = analytics;
-});
-
-const events = () => analytics.recorder.callsOf('logEvent').map((c) => c.args);
+const events = () => backend.events();
+const pageQueries = () => backend.queries();
 
 interface Setup {
   sex?: number | null;
@@ -55,7 +36,7 @@ function setup(options: Setup = {}) {
   const me = { syncs: 0, refreshes: [] as boolean[] };
   let matchPages = 0;
   const controller = new RoleController({
-    botResource: resources.find(BotResource),
+    botResource: backend.resources.find(BotResource),
     app: () => ({ accountInfo: options.sex === undefined ? null : ({ sex: options.sex } as never), goToBotDetailPage: (id) => void details.push(id) }),
     navigator: () => ({ push: (name: string) => (pushes.push(name), Promise.resolve(undefined)) }) as never,
     store: () => store,
@@ -71,30 +52,6 @@ function setup(options: Setup = {}) {
     ...options.deps,
   });
   return { controller, store, pushes, details, filterPages, me, matchPages: () => matchPages };
-}
-
-/** The queries of the character pages asked for, in order. */
-function pageQueries(): Record<string, string>[] {
-  return server.requests.filter((r) => r.service === 'main' && r.path === 'api/bot').map((r) => Object.fromEntries(new URLSearchParams(r.query)));
-}
-
-function record(id: number): BotGetPageRecord {
-  return { id, displayName: `Bot ${id}` } as BotGetPageRecord;
-}
-
-/** A character resource over a catalogue of `total` characters, paged as the backend pages it. */
-function catalogue(total: number) {
-  const asked: number[] = [];
-  const resource = {
-    getBotPage: async ({ pageNo, pageSize }: { pageNo: number; pageSize: number }) => {
-      asked.push(pageNo);
-      const first = (pageNo - 1) * pageSize + 1;
-      const last = Math.min(total, pageNo * pageSize);
-      const records = Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => record(first + i));
-      return { code: '200', msg: 'ok', fieldErrors: null, data: { total, current: pageNo, records } };
-    },
-  } as unknown as BotResource;
-  return { resource, asked };
 }
 
 const ids = (c: RoleController) => c.botData.dataList.map((b) => b.id);
@@ -125,7 +82,7 @@ describe('the grid pages through the catalogue', () => {
     [false, 1, 300, 3],
     [false, 4, 1000, 6],
   ])('refresh %s of page %i with %i characters in all moves on to page %i', async (refresh, asked, total, next) => {
-    const { resource } = catalogue(total);
+    const { resource } = pagedCatalogue(total);
     const { controller } = setup({ deps: { botResource: resource } });
     controller.botData.pageNo = asked;
     await controller.loadMatchData(refresh);
@@ -133,7 +90,7 @@ describe('the grid pages through the catalogue', () => {
   });
 
   it('each refresh shows the next page in turn, and pulling up steps two pages on, each character once', async () => {
-    const { resource, asked } = catalogue(300);
+    const { resource, asked } = pagedCatalogue(300);
     const { controller } = setup({ deps: { botResource: resource, random: () => 0.5 } });
     controller.randomRefreshPageNo();
     await controller.handleRefresh();
@@ -151,7 +108,7 @@ describe('the grid pages through the catalogue', () => {
   });
 
   it('a list whose pages wrap back to the first ends when a page brings no one new', async () => {
-    const { resource, asked } = catalogue(45);
+    const { resource, asked } = pagedCatalogue(45);
     const { controller } = setup({ deps: { botResource: resource } });
     await controller.handleRefresh();
     expect(controller.botData).toMatchObject({ total: 45, pageNo: 1, hasMore: true });
@@ -175,7 +132,7 @@ describe('the grid pages through the catalogue', () => {
   });
 
   it('a total of 0 completes the refresh with no more pages: the grid is empty and its footer says so', async () => {
-    const { resource } = catalogue(0);
+    const { resource } = pagedCatalogue(0);
     const { controller } = setup({ deps: { botResource: resource } });
     await controller.handleRefresh();
     expect(controller.botData.dataList).toEqual([]);
@@ -185,14 +142,14 @@ describe('the grid pages through the catalogue', () => {
   it('a failed refresh has emptied the grid and marks the header failed; a failed further page keeps the grid, marks the footer failed and is logged', async () => {
     const { controller } = setup();
     await controller.handleRefresh();
-    server.faults.add({ service: 'main', path: 'api/bot', code: '500', times: 1 });
+    backend.server.faults.add({ service: 'main', path: 'api/bot', code: '500', times: 1 });
     await controller.handleRefresh();
     expect(controller.botData.dataList).toEqual([]);
     expect(controller.refreshController.headerState).toBe('failed');
 
     await controller.handleRefresh();
     const loaded = ids(controller);
-    server.faults.add({ service: 'main', path: 'api/bot', status: 503, times: 1 });
+    backend.server.faults.add({ service: 'main', path: 'api/bot', status: 503, times: 1 });
     await controller.handleLoading();
     expect(ids(controller)).toEqual(loaded);
     expect(controller.refreshController.footerState).toBe('failed');

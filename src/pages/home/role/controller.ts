@@ -140,28 +140,12 @@ export class RoleController extends Controller {
 
   /** The pull-down action. */
   async handleRefresh(): Promise<void> {
-    const refresh = this.refreshController;
-    try {
-      const more = await this.loadMatchData(true);
-      refresh.refreshCompleted();
-      if (!more) refresh.loadNoData();
-    } catch {
-      // The backend client has shown its own message; the header says it failed.
-      refresh.refreshFailed();
-    }
+    await this.refreshController.completeRefresh(() => this.loadMatchData(true));
   }
 
   /** The pull-up action. */
   async handleLoading(): Promise<void> {
-    const refresh = this.refreshController;
-    try {
-      const more = await this.loadMatchData(false);
-      refresh.loadComplete();
-      if (!more) refresh.loadNoData();
-    } catch {
-      // The footer offers to try again.
-      refresh.loadFailed();
-    }
+    await this.refreshController.completeLoading(() => this.loadMatchData(false));
     void EventUtils.capture('home_roles_more');
   }
 
