@@ -105,6 +105,16 @@ test('a second tap on the Role tab shows the next page number', async ({ page })
   expect((await roleQueries())[1]!.pageNo).toBe(String(start + 3 >= 7 ? 1 : start + 1));
 });
 
+test('pulling the grid down refreshes it', async ({ page }) => {
+  await openRoleTab(page);
+  await page.mouse.move(195, 300);
+  await page.mouse.down();
+  for (let y = 300; y <= 600; y += 20) await page.mouse.move(195, y);
+  await page.mouse.up();
+  await expect.poll(async () => (await roleQueries()).length).toBe(2);
+  await expect(page.locator('.role-page').getByRole('listitem')).toHaveCount(30);
+});
+
 test('the filter page stores the choice and the grid reloads with it; leaving it by the back arrow stores nothing', async ({ page }) => {
   const role = await openRoleTab(page);
   await role.locator('.role-page__filter').click();
