@@ -1,8 +1,10 @@
 // More seeded characters, made from name and trait lists, so that the paged
-// character lists have several pages of each gender to move through (more
-// than four pages of 15 women, two of 15 men), and a small group without a
-// gender (asked for as gender 0) whose list ends within two pages. Ids start
-// at 201, clear of the hand-written characters.
+// character lists have several pages to move through: seven pages of 30
+// women (the character list starts on one of the first five at random and
+// steps two pages on), one of 30 men (so its pages wrap back to the first),
+// and a small group without a gender (asked for as gender 0) whose list ends
+// within two pages of 15. Ids start at 201, clear of the hand-written
+// characters (women from 201, men from 501, the others from 601).
 import type { SeedBot } from './seed.ts';
 
 type MakeBot = (
@@ -19,11 +21,14 @@ type MakeBot = (
 const WOMEN = ['Amelia', 'Chloe', 'Nora', 'Iris', 'Maya', 'Elena', 'Ruby', 'Aria', 'Clara', 'Lucy', 'Jade'];
 const MEN = ['Adam', 'Liam', 'Owen', 'Hugo', 'Felix', 'Theo', 'Jonas'];
 const SPIRITS = ['Pixel', 'Nimbus', 'Echo', 'Sprout', 'Comet', 'Ember', 'Moss', 'Drift'];
-const SURNAMES = ['Moreau', 'Park', 'Novak', 'Silva', 'Quinn', 'Larsen'];
+const SURNAMES = [
+  'Moreau', 'Park', 'Novak', 'Silva', 'Quinn', 'Larsen', 'Okafor', 'Haddad', 'Ivanova', 'Costa',
+  'Nakamura', 'Berg', 'Duarte', 'Kowalski', 'Reid', 'Santos', 'Yilmaz', 'Fischer', 'Laurent', 'Mendes',
+];
 const TRAITS = ['Romantic', 'Caring', 'Funny', 'Smart', 'Brave', 'Shy', 'Gamer', 'Traveler', 'Artist', 'Musician', 'Anime'];
 const JOBS = ['baker', 'astronomer', 'florist', 'librarian', 'surfer', 'architect', 'violinist', 'barista', 'marine biologist'];
 
-export const MORE_WOMEN = 66;
+export const MORE_WOMEN = 201;
 export const MORE_MEN = 21;
 export const UNGENDERED = 23;
 
@@ -47,9 +52,9 @@ function make(make: MakeBot, id: number, index: number, sex: 0 | 1 | 2, first: r
 export function moreBots(bot: MakeBot): SeedBot[] {
   const bots: SeedBot[] = [];
   for (let i = 0; i < MORE_WOMEN; i++) bots.push(make(bot, 201 + i, i, 2, WOMEN));
-  for (let i = 0; i < MORE_MEN; i++) bots.push(make(bot, 301 + i, i, 1, MEN));
+  for (let i = 0; i < MORE_MEN; i++) bots.push(make(bot, 501 + i, i, 1, MEN));
   for (let i = 0; i < UNGENDERED; i++) {
-    const spirit = make(bot, 401 + i, i, 0, SPIRITS);
+    const spirit = make(bot, 601 + i, i, 0, SPIRITS);
     // Lower-case tags, as user-made ones often are.
     bots.push({ ...spirit, tags: ['friendly', ...spirit.tags.map((t) => t.toLowerCase())] });
   }

@@ -1,5 +1,5 @@
-// The paging state of one list screen, and the page-loading rule that most
-// list screens follow.
+// The paging state of one list screen, the page-loading rule that most list
+// screens follow, and the stepping rule of the character grids.
 import type { BasePageResponseData } from './base_page.ts';
 import { MissingDataError } from './api_errors.ts';
 
@@ -44,6 +44,41 @@ export class LoadMoreData<T> {
     this.dataList = [...this.dataList, ...page.records];
     this.total = page.total;
     this.pageNo += 1;
+    return this.hasMore;
+  }
+
+  /**
+   * Adds a page of a character grid, a list that moves on through the
+   * catalogue rather than starting over: `requested` is the page number the
+   * page was asked for. Items already shown are skipped (by `key`), so the
+   * grid never shows one twice, even when the pages wrap back to the first.
+   *
+   * The next page: after a refresh the one after it, or the first again once
+   * it is within three pages of the end (`requested` + 3 >= total / page
+   * size); after a further page, two on. `hasMore` compares the count held
+   * before the page with the total; the list also ends where the stepping
+   * can bring nothing new: once every item of the total is shown, when a
+   * further page added none, or when the next page lies past the last one.
+   * Otherwise a grid whose stepping skips pages would ask for empty pages
+   * for ever.
+   */
+  addSteppedPage(page: BasePageResponseData<T>, requested: number, refresh: boolean, key: (item: T) => unknown): boolean {
+    const held = this.dataList;
+    this.hasMore = held.length < page.total;
+    const shown = new Set(held.map(key));
+    const added: T[] = [];
+    for (const item of page.records) {
+      const id = key(item);
+      if (shown.has(id)) continue;
+      shown.add(id);
+      added.push(item);
+    }
+    this.dataList = [...held, ...added];
+    this.total = page.total;
+    if (refresh) this.pageNo = requested + 3 >= page.total / this.pageSize ? 1 : requested + 1;
+    else this.pageNo = requested + 2;
+    const pastLastPage = (this.pageNo - 1) * this.pageSize >= page.total;
+    if (this.dataList.length >= page.total || (!refresh && added.length === 0) || pastLastPage) this.hasMore = false;
     return this.hasMore;
   }
 }

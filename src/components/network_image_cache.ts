@@ -35,15 +35,36 @@ export class NetworkImageError extends Error {
   override readonly name = 'NetworkImageError';
 }
 
-/** Loads the picture into the cache and resolves once it is there; rejects when it cannot be loaded. */
-export function precacheNetworkImage(address: string): Promise<void> {
+/**
+ * Downloads a picture into the cache and resolves once it is there, so a
+ * screen can show it at once; rejects when it cannot be loaded or the
+ * signal aborts first.
+ */
+export function precacheNetworkImage(address: string, signal?: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(new DOMException('The operation was aborted', 'AbortError'));
+      return;
+    }
+    if (isNetworkImageCached(address)) {
+      resolve();
+      return;
+    }
     const image = new Image();
+    const onAbort = () => {
+      image.src = '';
+      reject(new DOMException('The operation was aborted', 'AbortError'));
+    };
+    signal?.addEventListener('abort', onAbort, { once: true });
     image.onload = () => {
+      signal?.removeEventListener('abort', onAbort);
       rememberNetworkImage(address);
       resolve();
     };
-    image.onerror = () => reject(new NetworkImageError(`the picture ${address.replace(/[?#].*$/, '')} cannot be loaded`));
+    image.onerror = () => {
+      signal?.removeEventListener('abort', onAbort);
+      reject(new NetworkImageError(`the picture ${address.replace(/[?#].*$/, '')} cannot be loaded`));
+    };
     image.src = address;
   });
 }

@@ -1,5 +1,5 @@
-// The top bar of the app's inner screens: a back arrow, the title at the
-// start in the title font, and optional actions at the end.
+// The top bar of the app's screens: a back arrow (inner screens), the title
+// at the start in the title font (or centred), and optional actions at the end.
 import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
@@ -9,22 +9,27 @@ import './top_bar.css';
 export interface TopBarProps {
   /** A text, or the screen's own title (an avatar and a name, say). */
   title: ReactNode;
-  onBack(): void;
+  /** The back arrow's action; a tab's page has no back arrow. */
+  onBack?: () => void;
+  /** Centre the title rather than starting the bar with it. */
+  centerTitle?: boolean;
   /** Buttons at the end of the bar. */
   actions?: ReactNode;
 }
 
-export function TopBar({ title, onBack, actions }: TopBarProps) {
+export function TopBar({ title, onBack, centerTitle = false, actions }: TopBarProps) {
   return (
     <IonHeader className={`top-bar ion-no-border ${TITLE_BAR_CLASS}`}>
       <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton className="top-bar__back" aria-label="back" onClick={onBack}>
-            {/* Points to the start of the line: to the right in a right-to-left layout. */}
-            <IonIcon slot="icon-only" icon={chevronBack} flipRtl />
-          </IonButton>
-        </IonButtons>
-        <IonTitle className="top-bar__title">{title}</IonTitle>
+        {onBack ? (
+          <IonButtons slot="start">
+            <IonButton className="top-bar__back" aria-label="back" onClick={onBack}>
+              {/* Points to the start of the line: to the right in a right-to-left layout. */}
+              <IonIcon slot="icon-only" icon={chevronBack} flipRtl />
+            </IonButton>
+          </IonButtons>
+        ) : null}
+        <IonTitle className={`top-bar__title${centerTitle ? ' top-bar__title--centred' : ''}`}>{title}</IonTitle>
         {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
       </IonToolbar>
     </IonHeader>

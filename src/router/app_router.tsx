@@ -4,11 +4,14 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { RouteDef } from '../core/index.ts';
 import { AccountLoginPage } from '../pages/account_login/view.tsx';
+import { BotDetailPage } from '../pages/bot_detail/view.tsx';
 import { HomePage } from '../pages/home/view.tsx';
 import { LaunchPage } from '../pages/launch/view.tsx';
 import { LoginPage } from '../pages/login/view.tsx';
+import { MatchBotPage } from '../pages/match_bot/view.tsx';
 import { NetworkErrorPage } from '../pages/network_error/view.tsx';
 import { ProfileSettingPage } from '../pages/profile_setting/view.tsx';
+import { SearchBotPage } from '../pages/search_bot/view.tsx';
 import { SettingsPage } from '../pages/settings/view.tsx';
 import { studioRoutes } from '../pages/studio_hub/studio_routes.tsx';
 import { UnKnownPage } from '../pages/unknown/view.tsx';
@@ -39,6 +42,9 @@ const routes: readonly RouteDef[] = [
     ),
     guards: guarded(),
   },
+  { name: RouteNames.botDetail, page: (args) => <BotDetailPage args={args} /> },
+  { name: RouteNames.searchBot, page: () => <SearchBotPage />, guards: guarded() },
+  { name: RouteNames.matchBot, page: () => <MatchBotPage />, guards: guarded() },
   { name: RouteNames.settings, page: () => <SettingsPage />, guards: guarded() },
   { name: RouteNames.profileSetting, page: () => <ProfileSettingPage />, guards: guarded() },
   ...studioRoutes(),

@@ -2,7 +2,7 @@
 // path segment, the Base64 of a route name without its leading "/",
 // optionally followed by "?" and a query. Only the routes a user can reach by
 // tapping may be opened this way, and their arguments are checked first.
-import { RouteNames } from './route_names.ts';
+import { mayOpenFromLink, OPENABLE_ROUTES } from './openable_routes.ts';
 
 export interface LinkTarget {
   name: string;
@@ -12,30 +12,6 @@ export interface LinkTarget {
 export class DeepLinkError extends Error {
   override readonly name = 'DeepLinkError';
 }
-
-/** A character id as a link carries it: decimal digits of an integer that numbers hold exactly. */
-function isIdText(text: string): boolean {
-  return /^\d+$/.test(text) && Number.isSafeInteger(Number(text));
-}
-
-/** Route → check of its arguments (all texts, as a link's query gives them). */
-type ArgsCheck = (args: Record<string, string>) => boolean;
-const OPENABLE: ReadonlyMap<string, ArgsCheck> = new Map<string, ArgsCheck>([
-  [RouteNames.home, () => true],
-  [RouteNames.chat, (a) => (a.id ?? '').startsWith('c2c_') && isIdText((a.id ?? '').slice(4))],
-  [RouteNames.botDetail, (a) => isIdText(a.id ?? '')],
-  [RouteNames.searchBot, () => true],
-  [RouteNames.matchBot, () => true],
-  [RouteNames.settings, () => true],
-  [RouteNames.profileSetting, () => true],
-  [RouteNames.faceSwap, () => true],
-  [RouteNames.aiImage, () => true],
-  [RouteNames.aiVideo, () => true],
-  [RouteNames.imageToVideo, () => true],
-  [RouteNames.imageToVideoTemplate, () => true],
-  [RouteNames.aiKiss, () => true],
-  [RouteNames.aiHug, () => true],
-]);
 
 /** The most of a route name that a message shows: links can be of any length. */
 const SHOWN_NAME_LENGTH = 40;
@@ -82,9 +58,8 @@ export function readDeepLink(address: string, webSiteRoot: string, decodeBase64:
   target.searchParams.forEach((value, key) => {
     args[key] = value;
   });
-  const check = OPENABLE.get(name);
   // Messages name the route by its start only: the rest of a link is the sender's to choose.
-  if (!check) throw new DeepLinkError(`links may not open ${shortRouteName(name)}`);
-  if (!check(args)) throw new DeepLinkError(`the link's arguments for ${shortRouteName(name)} are not valid`);
+  if (!OPENABLE_ROUTES.has(name)) throw new DeepLinkError(`links may not open ${shortRouteName(name)}`);
+  if (!mayOpenFromLink(name, args)) throw new DeepLinkError(`the link's arguments for ${shortRouteName(name)} are not valid`);
   return { name, args };
 }

@@ -1,7 +1,7 @@
 // The home screen: four tab pages, each built on first show and kept alive,
 // and the bottom bar that switches between them.
 import type { ComponentType } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { KeepAliveSlot, KeepAliveWrapper } from '../../components/keep_alive_wrapper.tsx';
 import { registry, usePut } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
@@ -9,25 +9,31 @@ import { ChatsController } from './chats/controller.ts';
 import { useRegisterChatsController } from './chats/register.ts';
 import { ChatsPage } from './chats/view.tsx';
 import { HomeController } from './controller.ts';
+import { useRegisterDiscoveryController } from './discovery/register.ts';
+import { DiscoveryPage } from './discovery/view.tsx';
 import { useRegisterMeController } from './me/register.ts';
 import { MePage } from './me/view.tsx';
+import { RoleController } from './role/controller.ts';
+import { useRegisterRoleController } from './role/register.ts';
+import { RolePage } from './role/view.tsx';
 import { HOME_TABS, type TabPages } from './tabs.ts';
 import './home.css';
 
-function ComingTab() {
-  return (
-    <IonPage>
-      <IonContent />
-    </IonPage>
-  );
-}
-
-/** The tab pages; screens of later parts of the app take their place as they arrive. */
-export const homeTabPages: { pages: TabPages } = { pages: [ComingTab, ComingTab, ChatsPage, MePage] };
+/** The tab pages, in the tab bar's order. */
+export const homeTabPages: { pages: TabPages } = { pages: [DiscoveryPage, RolePage, ChatsPage, MePage] };
 
 export function HomePage() {
   useRegisterChatsController();
-  const controller = usePut(HomeController, () => new HomeController({ chats: () => registry.tryFind(ChatsController) }));
+  const controller = usePut(
+    HomeController,
+    () =>
+      new HomeController({
+        role: () => registry.tryFind(RoleController)?.refreshController ?? null,
+        chats: () => registry.tryFind(ChatsController),
+      }),
+  );
+  useRegisterDiscoveryController();
+  useRegisterRoleController();
   useRegisterMeController();
   const current = controller.currentIndex;
   const s = S.of();

@@ -17,7 +17,7 @@ import './settings.css';
 const ICON = {
   language: 0xe8a1,
   darkMode: 0xe8a2,
-  google: 0xe8a3,
+  google: 0xe8aa,
   editProfile: 0xe8a4,
   copy: 0xe8a5,
   privacy: 0xe8a6,

@@ -18,11 +18,11 @@ import { FakeKeyValueStore } from '../../../platform/kv_store/index.ts';
 import { FakePhotoPicker } from '../../../platform/photo_picker/index.ts';
 import { EventUtils } from '../../../utils/event_utils.ts';
 import { MeController, ME_CROP_SETTINGS, type MeControllerDeps, type PictureKind } from './controller.ts';
-import { MATCH_FILTER_KEY } from './match_filter.ts';
+import { MATCH_FILTER_KEY } from '../role/match_filter.ts';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGP4DwABAQEAW1t7YQAAAABJRU5ErkJggg==', 'base64');
-// The development backend's catalogue: 75 women, 30 men and 23 characters without a gender.
-const WOMEN = 75;
+// The development backend's catalogue: 210 women, 30 men and 23 characters without a gender.
+const WOMEN = 210;
 const MEN = 30;
 const UNGENDERED = 23;
 
@@ -131,7 +131,7 @@ function catalogue(total: number) {
 }
 
 describe('the grid pages through the catalogue', () => {
-  it('loads pages of 15 women: page 1 first, then 2 and 4, each character once; page 6 lies past the 75', async () => {
+  it('loads pages of 15 women: page 1 first, then every other page from 2, each character once, ending where the next page lies past the 210', async () => {
     const { controller } = setup();
     const shown: boolean[] = [];
     controller.subscribe(() => shown.push(controller.isLoadingLike));
@@ -143,11 +143,11 @@ describe('the grid pages through the catalogue', () => {
     expect(controller.likeData.dataList.every((b) => b.sex === 2)).toBe(true);
 
     await expect(controller.loadLikeListData(false)).resolves.toBe(true);
-    await expect(controller.loadLikeListData(false)).resolves.toBe(false);
-    expect(controller.likeData).toMatchObject({ hasMore: false, pageNo: 6 });
-    expect(controller.likeData.dataList).toHaveLength(45);
+    for (let loads = 0; controller.likeData.hasMore && loads < 20; loads++) await controller.loadLikeListData(false);
+    expect(controller.likeData).toMatchObject({ hasMore: false, pageNo: 16 });
+    expect(controller.likeData.dataList).toHaveLength(120);
     expect(distinct(ids(controller))).toBe(true);
-    expect(pageRequests()).toEqual([1, 2, 4].map((n) => ({ pageNo: String(n), gender: '2', pageSize: '15' })));
+    expect(pageRequests()).toEqual([1, 2, 4, 6, 8, 10, 12, 14].map((n) => ({ pageNo: String(n), gender: '2', pageSize: '15' })));
   });
 
   it('skips the characters it already shows when the pages wrap back to the first, and ends there', async () => {
@@ -225,7 +225,7 @@ describe('the grid pages through the catalogue', () => {
     expect(pageRequests().at(-1)?.pageNo).toBe('4');
     expect(controller.likeData.dataList).toHaveLength(15);
     expect(ids(controller).some((id) => before.includes(id))).toBe(false);
-    expect(controller.likeData).toMatchObject({ hasMore: true, total: WOMEN, pageNo: 1 });
+    expect(controller.likeData).toMatchObject({ hasMore: true, total: WOMEN, pageNo: 5 });
   });
 
   it('a failed first page leaves the grid empty with more to load and is not reported; a failed further page keeps the grid', async () => {

@@ -18,7 +18,7 @@ import { RouteNames } from '../../../router/route_names.ts';
 import { AppStores } from '../../../utils/app_stores.ts';
 import { CommonUtils } from '../../../utils/common_utils.ts';
 import { EventUtils } from '../../../utils/event_utils.ts';
-import { readStoredMatchFilter } from './match_filter.ts';
+import { readStoredMatchFilter } from '../role/match_filter.ts';
 
 export const ME_PAGE_SIZE = 15;
 /** The gender asked for when no filter is stored: female characters. */
@@ -130,14 +130,8 @@ export class MeController extends Controller {
   /**
    * Loads one page of the grid and tells whether more pages exist. A refresh
    * empties the grid but keeps the page number, so it shows the next stretch
-   * of the catalogue. Characters already shown are skipped, so the grid never
-   * shows one twice, even when the pages wrap back to the first.
-   *
-   * The pages step by two and may wrap back to the first, so the list ends
-   * where its stepping can bring nothing new: once every character of the
-   * total is shown, when a further page added none, or when the next page
-   * lies past the last one. Otherwise a grid whose stepping skips characters
-   * would ask for empty pages for ever.
+   * of the catalogue; characters already shown are skipped and the grid ends
+   * where its stepping brings no one new (`LoadMoreData.addSteppedPage`).
    */
   async loadLikeListData(refresh: boolean): Promise<boolean> {
     const data = this.likeData;
@@ -151,26 +145,7 @@ export class MeController extends Controller {
     });
     const page = answer.code === '200' ? answer.data : null;
     if (!page) throw new MissingDataError('the page of characters');
-
-    const held = data.dataList;
-    data.hasMore = held.length < page.total;
-    const shown = new Set(held.map((bot) => bot.id));
-    const added: BotGetPageRecord[] = [];
-    for (const bot of page.records) {
-      if (shown.has(bot.id)) continue;
-      shown.add(bot.id);
-      added.push(bot);
-    }
-    data.dataList = [...held, ...added];
-    data.total = page.total;
-    if (refresh) {
-      data.pageNo = requested + 3 >= page.total / ME_PAGE_SIZE ? 1 : requested + 1;
-    } else {
-      data.pageNo = requested + 2;
-    }
-    const nothingNewToCome =
-      data.dataList.length >= page.total || (!refresh && added.length === 0) || isPastLastPage(data.pageNo, page.total);
-    if (nothingNewToCome) data.hasMore = false;
+    data.addSteppedPage(page, requested, refresh, (bot) => bot.id);
     this.update();
     return data.hasMore;
   }
@@ -291,11 +266,6 @@ export class MeController extends Controller {
 function lazily<T>(make: () => T): () => T {
   let made: T | undefined;
   return () => (made ??= make());
-}
-
-/** Whether a page holds nothing because the pages before it hold every character. */
-function isPastLastPage(pageNo: number, total: number): boolean {
-  return (pageNo - 1) * ME_PAGE_SIZE >= total;
 }
 
 /** The gender opposite to the account's sex; 3 when the sex names neither. */

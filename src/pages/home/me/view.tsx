@@ -2,11 +2,10 @@
 // that stretches when the list is pulled beyond its top, a title bar that
 // fades in as the list scrolls, the picture and settings buttons, the
 // shortcuts to the studios and the grid of characters the user might like.
-import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { colorPaletteOutline, heartOutline, imageOutline, settingsOutline } from 'ionicons/icons';
 import type { AuthGetAccountResponseData } from '../../../api/auth_resource/auth_response.ts';
-import type { BotGetPageRecord } from '../../../api/bot_resource/bot_response.ts';
 import { AppController } from '../../../app_controller.ts';
 import { assetUrl } from '../../../components/asset_url.ts';
 import { Empty } from '../../../components/empty.tsx';
@@ -17,8 +16,8 @@ import { NO_FACE_IMAGE, UserAvatar } from '../../../components/user_avatar.tsx';
 import { UserText } from '../../../components/user_text.tsx';
 import { TITLE_BAR_CLASS, useFind, usePut } from '../../../core/index.ts';
 import { S } from '../../../generated/l10n.ts';
-import { AnimatedEmoji, RAINBOW, SMILING_FACE_WITH_HEARTS } from './animated_emoji.tsx';
-import { BotCell } from './bot_cell.tsx';
+import { AnimatedEmoji, RAINBOW, SMILING_FACE_WITH_HEARTS } from '../../../components/animated_emoji.tsx';
+import { BotGrid } from '../../../components/bot_cell.tsx';
 import { MeController } from './controller.ts';
 import './me.css';
 
@@ -73,7 +72,7 @@ export function MePage() {
         </div>
 
         <SectionHeader icon={heartOutline} label={s.page_home_me_label_you_like} pinned />
-        <LikeGrid bots={like.dataList} onTap={openBot} />
+        <BotGrid bots={like.dataList} onTap={openBot} className="me-page__grid" />
         {controller.isLoadingLike ? (
           <div className="me-page__loading">
             <LoadingDots size={25} />
@@ -173,16 +172,3 @@ function FunTile({ emoji, picture, label, onTap }: { emoji: number; picture: str
     </button>
   );
 }
-
-// The grid only rebuilds when its characters change, not on every scroll step.
-const LikeGrid = memo(function LikeGrid({ bots, onTap }: { bots: readonly BotGetPageRecord[]; onTap: (id: number) => void }) {
-  return (
-    <div className="me-page__grid" role="list">
-      {bots.map((bot) => (
-        <div key={bot.id} role="listitem" className="me-page__grid-item">
-          <BotCell bot={bot} onTap={onTap} />
-        </div>
-      ))}
-    </div>
-  );
-});

@@ -1,10 +1,13 @@
-// The animated emoji of the Me tab's shortcut tiles, drawn by code point.
+// Animated emoji drawn by code point (the Me tab's tiles, the match screen).
 // They are drawn here rather than taken from the system's emoji font, which
 // not every platform has, and move gently in a loop.
 import type { ReactNode } from 'react';
 
 export const SMILING_FACE_WITH_HEARTS = 0x1f970;
 export const RAINBOW = 0x1f308;
+export const CROSS_MARK = 0x274c;
+export const WRAPPED_GIFT = 0x1f381;
+export const QUESTION_MARK = 0x2753;
 
 function heart(x: number, y: number, scale: number, key: string): ReactNode {
   return (
@@ -40,6 +43,28 @@ const DRAWINGS: ReadonlyMap<number, ReactNode> = new Map<number, ReactNode>([
       ))}
       <ellipse cx="10" cy="47" rx="9" ry="6" fill="#FFFFFF" stroke="#DDE3EA" />
       <ellipse cx="54" cy="47" rx="9" ry="6" fill="#FFFFFF" stroke="#DDE3EA" />
+    </>,
+  ],
+  [
+    CROSS_MARK,
+    <>
+      <path d="M14 14 L50 50 M50 14 L14 50" stroke="#E53935" strokeWidth="11" strokeLinecap="round" />
+    </>,
+  ],
+  [
+    WRAPPED_GIFT,
+    <>
+      <rect x="8" y="26" width="48" height="32" rx="3" fill="#E53935" />
+      <rect x="5" y="18" width="54" height="12" rx="3" fill="#EF5350" />
+      <rect x="28" y="18" width="8" height="40" fill="#FDD835" />
+      <path d="M32 18 C22 4 10 10 18 18 Z M32 18 C42 4 54 10 46 18 Z" fill="#FDD835" stroke="#F9A825" strokeWidth="2" />
+    </>,
+  ],
+  [
+    QUESTION_MARK,
+    <>
+      <path d="M20 22 C20 8 44 8 44 22 C44 32 32 32 32 42" stroke="#E53935" strokeWidth="9" fill="none" strokeLinecap="round" />
+      <circle cx="32" cy="55" r="5.5" fill="#E53935" />
     </>,
   ],
 ]);

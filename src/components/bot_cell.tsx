@@ -1,0 +1,56 @@
+// The grids of characters (the character list, the Me tab, the detail
+// screen's similar characters): three square cells a row, each with the
+// character's avatar filling a rounded square, darkened towards the bottom,
+// where its name and first tag stand.
+import { memo } from 'react';
+import { assetUrl } from './asset_url.ts';
+import { NO_FACE_IMAGE } from './user_avatar.tsx';
+import { NetworkPicture } from './network_picture.tsx';
+import { UserText } from './user_text.tsx';
+import type { BotGetPageRecord } from '../api/bot_resource/bot_response.ts';
+import './bot_cell.css';
+
+/** "#" and the first of the comma-separated tags, or null when there are none. */
+export function firstTag(tagsTrans: string | null | undefined): string | null {
+  if (!tagsTrans) return null;
+  const first = tagsTrans.split(',')[0]?.trim() ?? '';
+  return first === '' ? null : `#${first}`;
+}
+
+export function BotCell({ bot, onTap }: { bot: BotGetPageRecord; onTap: (id: number) => void }) {
+  const noFace = <img className="bot-cell__picture" src={assetUrl(NO_FACE_IMAGE)} alt="" draggable={false} />;
+  const tag = firstTag(bot.tagsTrans);
+  return (
+    <button type="button" className="bot-cell" onClick={() => onTap(bot.id)}>
+      {bot.avatar ? (
+        <NetworkPicture address={bot.avatar} fit="cover" alignment="center" loadingSize={20} imgClassName="bot-cell__picture" fallback={noFace} />
+      ) : (
+        noFace
+      )}
+      <span className="bot-cell__shade" />
+      <span className="bot-cell__text">
+        <UserText className="bot-cell__name" text={bot.displayName} />
+        {tag ? <UserText className="bot-cell__tag" text={tag} /> : null}
+      </span>
+    </button>
+  );
+}
+
+export interface BotGridProps {
+  bots: readonly BotGetPageRecord[];
+  onTap: (id: number) => void;
+  className?: string;
+}
+
+// The grid only rebuilds when its characters change, not on every scroll step.
+export const BotGrid = memo(function BotGrid({ bots, onTap, className }: BotGridProps) {
+  return (
+    <div className={className ? `bot-grid ${className}` : 'bot-grid'} role="list">
+      {bots.map((bot) => (
+        <div key={bot.id} role="listitem" className="bot-grid__item">
+          <BotCell bot={bot} onTap={onTap} />
+        </div>
+      ))}
+    </div>
+  );
+});

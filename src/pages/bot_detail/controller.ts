@@ -1,0 +1,173 @@
+// The character detail screen's controller: the character in full, the grid
+// of similar characters that loads further pages as the list is scrolled to
+// its end, the title that fades in with scrolling, and "Let's Talk". It is
+// registered under the character's id, so the app opens no second detail
+// screen of a character whose screen is open.
+import { MissingDataError } from '../../api/api_errors.ts';
+import { BotResource } from '../../api/bot_resource/bot_resource.ts';
+import type { BotGetDetailData, BotGetPageRecord } from '../../api/bot_resource/bot_response.ts';
+import { LoadMoreData } from '../../api/load_more_data.ts';
+import { AppController, setBotDetailControllerType } from '../../app_controller.ts';
+import { LoadMoreTrigger, type ScrollPosition } from '../../components/load_more_trigger.ts';
+import { Controller, registry } from '../../core/index.ts';
+import { EventUtils } from '../../utils/event_utils.ts';
+import { ChatsController } from '../home/chats/controller.ts';
+import { oppositeGenderOrNone } from '../home/role/controller.ts';
+
+export const LIKE_PAGE_SIZE = 30;
+/** Scrolling this far fades the title bar fully in. */
+const TITLE_FADE_DISTANCE = 50;
+/** The next page loads once the list is this close to its end. */
+const LOAD_MORE_DISTANCE = 10;
+
+/**
+ * The character id of the route's arguments: an integer, or its decimal text
+ * (as a link gives it); null when there is none.
+ */
+export function readBotDetailId(args: unknown): number | null {
+  if (typeof args !== 'object' || args === null) return null;
+  const id = (args as { id?: unknown }).id;
+  if (typeof id !== 'number' && typeof id !== 'string') return null;
+  const text = String(id);
+  if (!/^-?\d+$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+export interface BotDetailControllerDeps {
+  botResource?: BotResource;
+  app?: () => Pick<AppController, 'accountInfo' | 'goToBotDetailPage'>;
+  chats?: () => Pick<ChatsController, 'openSession'>;
+}
+
+export class BotDetailController extends Controller {
+  /** The character id, once `onReady` has read it. */
+  id: number | null = null;
+  botInfo: BotGetDetailData | null = null;
+  readonly likeBotData = new LoadMoreData<BotGetPageRecord>(LIKE_PAGE_SIZE);
+  isLoadingLike = false;
+  /** 0 at the top, 1 from 50 pixels of scrolling on. */
+  titleOpacity = 0;
+
+  private scrollFollowed = false;
+  private readonly likeTrigger = new LoadMoreTrigger({
+    distance: LOAD_MORE_DISTANCE,
+    canLoad: () => !this.isLoadingLike && this.likeBotData.hasMore,
+    load: () => void this.loadMoreLike(),
+  });
+  private readonly botResource: BotResource;
+  private readonly app: () => Pick<AppController, 'accountInfo' | 'goToBotDetailPage'>;
+  private readonly chats: () => Pick<ChatsController, 'openSession'>;
+
+  constructor(
+    /** The route's arguments. */
+    private readonly args: unknown,
+    deps: BotDetailControllerDeps = {},
+  ) {
+    super();
+    this.botResource = deps.botResource ?? registry.find(BotResource);
+    this.app = deps.app ?? (() => registry.find(AppController));
+    this.chats = deps.chats ?? (() => registry.find(ChatsController));
+  }
+
+  /** Without a character id nothing loads, and the loading animation stays. */
+  override onReady(): void {
+    const id = readBotDetailId(this.args);
+    if (id === null) return;
+    this.id = id;
+    this.update();
+    void this.initBotInfo();
+    void this.initRefreshLikeBotData();
+    this.scrollFollowed = true;
+    this.update();
+  }
+
+  /** The character, whatever the answer's code; a failed request leaves the loading animation up. */
+  async initBotInfo(): Promise<void> {
+    if (this.id === null) return;
+    try {
+      this.botInfo = (await this.botResource.getBotDetail(this.id)).data;
+    } catch {
+      // The backend client has shown its own message; the user leaves with the back action.
+      return;
+    }
+    this.update();
+  }
+
+  /** The first page of similar characters, with the loading row meanwhile; a failure is ignored. */
+  async initRefreshLikeBotData(): Promise<void> {
+    await this.whileLoadingLike(() => this.loadLikeBotListData(true));
+  }
+
+  /**
+   * One page of similar characters, of the gender opposite to the account's
+   * sex (the stored filter is not consulted), stepping through the pages as
+   * the character list does and skipping characters already shown.
+   */
+  async loadLikeBotListData(refresh: boolean): Promise<boolean> {
+    void EventUtils.capture('role_detail_roles_more');
+    const gender = oppositeGenderOrNone(this.app().accountInfo?.sex);
+    const data = this.likeBotData;
+    if (refresh) data.resetForNextPage();
+    const requested = data.pageNo;
+    const answer = await this.botResource.getBotPage({
+      pageNo: requested,
+      pageSize: LIKE_PAGE_SIZE,
+      categoryId: 0,
+      likeBotId: this.id,
+      gender,
+    });
+    const page = answer.code === '200' ? answer.data : null;
+    if (!page) throw new MissingDataError('the page of similar characters');
+    data.addSteppedPage(page, requested, refresh, (bot) => bot.id);
+    this.update();
+    return data.hasMore;
+  }
+
+  /** Follows the list's scrolling: fades the title in and loads the next page near the end. */
+  onLikeScroll(position: ScrollPosition): void {
+    if (!this.scrollFollowed) return;
+    const opacity = Math.min(1, Math.max(0, position.offset / TITLE_FADE_DISTANCE));
+    if (opacity !== this.titleOpacity) {
+      this.titleOpacity = opacity;
+      this.update();
+    }
+    this.likeTrigger.onScroll(position);
+  }
+
+  /** The list's scroller was attached: the title follows where it is, and nothing loads. */
+  onLikeScrollAttached(position: ScrollPosition): void {
+    this.likeTrigger.settle(position.offset);
+  }
+
+  private async loadMoreLike(): Promise<void> {
+    await this.whileLoadingLike(() => this.loadLikeBotListData(false));
+  }
+
+  private async whileLoadingLike(load: () => Promise<unknown>): Promise<void> {
+    this.isLoadingLike = true;
+    this.update();
+    try {
+      await load();
+    } catch {
+      // Ignored: the grid keeps what it had, and reaching its end tries again.
+    } finally {
+      this.isLoadingLike = false;
+      this.update();
+    }
+  }
+
+  handleToChat(): void {
+    if (!this.botInfo) return;
+    this.chats().openSession({ botId: this.botInfo.id });
+  }
+
+  /** Logged even when that character's screen is open already and nothing opens. */
+  handleToBotDetail(id: number): void {
+    this.app().goToBotDetailPage(id);
+    void EventUtils.capture('role_detail_roles', { properties: { role_id: id } });
+  }
+}
+
+// The app controller asks the registry for this type under a character's id.
+setBotDetailControllerType(BotDetailController);
