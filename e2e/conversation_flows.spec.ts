@@ -168,7 +168,9 @@ test('match, then "Let\'s Talk": the chat opens over the tab that had opened the
   await expectConversation(chat, bot.displayName, [bot.greeting]);
   expect(await stackRoutes(page)).toEqual(['/home', '/chat']);
 
-  await back(page, '/home');
+  // The browser's back button also goes straight home: the match screen left no step behind.
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', '/home');
   expect(await stackRoutes(page)).toEqual(['/home']);
   await expect(page.locator('.discovery-page')).toBeVisible();
 });
@@ -209,6 +211,7 @@ test('when the character cannot be loaded, "Let\'s Talk" leaves the detail scree
   // The loading layer covers the screen while the character is asked for, then goes.
   await expect(page.locator('.app-loading')).toBeVisible();
   await expect(page.locator('.app-loading')).toHaveCount(0);
+  await expect(page.locator('ion-toast.app-snackbar')).toContainText('Error');
   await expect(top(page)).toHaveAttribute('data-route', '/bot_detail');
   expect(await stackRoutes(page)).toEqual(['/home', '/search_bot', '/bot_detail']);
   expect(await conversationsStarted(bot.id)).toBe(0);
