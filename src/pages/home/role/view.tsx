@@ -7,7 +7,7 @@ import { BotGrid } from '../../../components/bot_cell.tsx';
 import { Empty } from '../../../components/empty.tsx';
 import { IconFont } from '../../../components/icon_font.tsx';
 import { MatchFloatingButton } from '../../../components/match_floating_button.tsx';
-import { LoadMoreFooter, RefreshHeader, useRefreshList } from '../../../components/refresh_list.tsx';
+import { RefreshList } from '../../../components/refresh_list.tsx';
 import { TopBar } from '../../../components/top_bar.tsx';
 import { useFind } from '../../../core/index.ts';
 import { S } from '../../../generated/l10n.ts';
@@ -23,7 +23,6 @@ export function RolePage() {
   const s = S.of();
   const contentRef = useRef<HTMLIonContentElement>(null);
   const refresh = controller.refreshController;
-  useRefreshList(contentRef, refresh);
 
   // A fresh grid starts on a random page.
   useEffect(() => {
@@ -51,13 +50,13 @@ export function RolePage() {
         </button>
       </div>
       <IonContent ref={contentRef} className="role-page__content" scrollY>
-        <RefreshHeader refresh={refresh} />
-        <BotGrid bots={bots} onTap={openBot} className="role-page__grid" />
-        <LoadMoreFooter
+        <RefreshList
+          content={contentRef}
           refresh={refresh}
-          height={55}
-          empty={bots.length === 0 ? <Empty image={EMPTY_PICTURE} title={s.page_home_discover_msg_no_result} /> : null}
-        />
+          footer={{ height: 55, empty: bots.length === 0 ? <Empty image={EMPTY_PICTURE} title={s.page_home_discover_msg_no_result} /> : null }}
+        >
+          <BotGrid bots={bots} onTap={openBot} className="role-page__grid" />
+        </RefreshList>
       </IonContent>
       <MatchFloatingButton onTap={() => controller.handleToMatchBotPage()} />
     </IonPage>
