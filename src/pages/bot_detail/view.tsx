@@ -17,6 +17,7 @@ import { RouteEntryContext, TITLE_BAR_CLASS, usePut } from '../../core/index.ts'
 import { S } from '../../generated/l10n.ts';
 import { popOwnEntry } from '../webview/pop_own_entry.ts';
 import { BotDetailController, readBotDetailId } from './controller.ts';
+import '../../components/pill_button.css';
 import './bot_detail.css';
 
 /** The gender chip of each known sex: its glyph and colour. */
@@ -125,7 +126,7 @@ function LoadedDetail({ controller, bot, onBack }: { controller: BotDetailContro
         </RefreshList>
       </IonContent>
       <IonFooter className="bot-detail__bottom ion-no-border">
-        <button type="button" className="bot-detail__talk" onClick={() => controller.handleToChat()}>
+        <button type="button" className="pill-button bot-detail__talk" onClick={() => controller.handleToChat()}>
           <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
           <span>{s.page_bot_detail_btn_talk}</span>
         </button>

@@ -12,6 +12,7 @@ import { RouteEntryContext, TITLE_BAR_CLASS, usePut } from '../../core/index.ts'
 import { S } from '../../generated/l10n.ts';
 import { popOwnEntry } from '../webview/pop_own_entry.ts';
 import { SearchBotController } from './controller.ts';
+import '../../components/search_box.css';
 import './search_bot.css';
 
 const NO_RESULT_PICTURE = 'assets/images/def_search_no_data.png';
@@ -41,7 +42,7 @@ export function SearchBotPage() {
             controller.handleToSearch();
           }}
         >
-          <label className="search-bot__field">
+          <label className="search-box search-bot__field">
             <IconFont codePoint={SEARCH_ICON} size={18} />
             <input
               className="search-bot__input"

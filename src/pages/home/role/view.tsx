@@ -12,6 +12,7 @@ import { TopBar } from '../../../components/top_bar.tsx';
 import { useFind } from '../../../core/index.ts';
 import { S } from '../../../generated/l10n.ts';
 import { RoleController } from './controller.ts';
+import '../../../components/search_box.css';
 import './role.css';
 
 const EMPTY_PICTURE = 'assets/images/def_empty.png';
@@ -44,7 +45,7 @@ export function RolePage() {
         }
       />
       <div className="role-page__search-band">
-        <button type="button" className="role-page__search" onClick={() => controller.handleToSearchPage()}>
+        <button type="button" className="search-box role-page__search" onClick={() => controller.handleToSearchPage()}>
           <IconFont codePoint={SEARCH_ICON} size={16} />
           <span>{s.page_home_discover_placeholder_search}</span>
         </button>
