@@ -3,7 +3,6 @@
 // its end, the title that fades in with scrolling, and "Let's Talk". It is
 // registered under the character's id, so the app opens no second detail
 // screen of a character whose screen is open.
-import { MissingDataError } from '../../api/api_errors.ts';
 import { BotResource } from '../../api/bot_resource/bot_resource.ts';
 import type { BotGetDetailData, BotGetPageRecord } from '../../api/bot_resource/bot_response.ts';
 import { LoadMoreData } from '../../api/load_more_data.ts';
@@ -118,21 +117,17 @@ export class BotDetailController extends Controller {
   async loadLikeBotListData(refresh: boolean): Promise<boolean> {
     void EventUtils.capture('role_detail_roles_more');
     const gender = oppositeGenderOrNone(this.app().accountInfo?.sex);
-    const data = this.likeBotData;
-    if (refresh) data.resetForNextPage();
-    const requested = data.pageNo;
-    const answer = await this.botResource.getBotPage({
-      pageNo: requested,
-      pageSize: LIKE_PAGE_SIZE,
-      categoryId: 0,
-      likeBotId: this.id,
-      gender,
-    });
-    const page = answer.code === '200' ? answer.data : null;
-    if (!page) throw new MissingDataError('the page of similar characters');
-    data.addSteppedPage(page, requested, refresh, (bot) => bot.id);
+    const more = await this.likeBotData.loadSteppedPage(
+      refresh,
+      async (pageNo, pageSize) => {
+        const answer = await this.botResource.getBotPage({ pageNo, pageSize, categoryId: 0, likeBotId: this.id, gender });
+        return answer.code === '200' ? answer.data : null;
+      },
+      (bot) => bot.id,
+      'the page of similar characters',
+    );
     this.update();
-    return data.hasMore;
+    return more;
   }
 
   /** Follows the list's scrolling: fades the title in and loads the next page near the end. */

@@ -3,7 +3,6 @@
 // the shortcuts to the settings and the studios, and changing the avatar or
 // the background picture.
 import { AuthResource } from '../../../api/auth_resource/auth_resource.ts';
-import { MissingDataError } from '../../../api/api_errors.ts';
 import { BotResource } from '../../../api/bot_resource/bot_resource.ts';
 import type { BotGetPageRecord } from '../../../api/bot_resource/bot_response.ts';
 import { LoadMoreData } from '../../../api/load_more_data.ts';
@@ -132,20 +131,17 @@ export class MeController extends Controller {
    * where its stepping brings no one new (`LoadMoreData.addSteppedPage`).
    */
   async loadLikeListData(refresh: boolean): Promise<boolean> {
-    const data = this.likeData;
-    if (refresh) data.resetForNextPage();
-    const requested = data.pageNo;
-    const answer = await this.botResource.getBotPage({
-      pageNo: requested,
-      pageSize: ME_PAGE_SIZE,
-      categoryId: 0,
-      gender: this.matchGender,
-    });
-    const page = answer.code === '200' ? answer.data : null;
-    if (!page) throw new MissingDataError('the page of characters');
-    data.addSteppedPage(page, requested, refresh, (bot) => bot.id);
+    const more = await this.likeData.loadSteppedPage(
+      refresh,
+      async (pageNo, pageSize) => {
+        const answer = await this.botResource.getBotPage({ pageNo, pageSize, categoryId: 0, gender: this.matchGender });
+        return answer.code === '200' ? answer.data : null;
+      },
+      (bot) => bot.id,
+      'the page of characters',
+    );
     this.update();
-    return data.hasMore;
+    return more;
   }
 
   /**
