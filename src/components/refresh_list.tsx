@@ -59,7 +59,7 @@ export interface RefreshListProps {
    * fades in, rows that close): these handlers then pass each position on
    * to `refresh` themselves.
    */
-  follow?: ContentScrollHandlers;
+  follow?: Required<ContentScrollHandlers>;
   children: ReactNode;
 }
 
@@ -75,28 +75,17 @@ export function RefreshList({ content, refresh, header = {}, footer, follow, chi
 }
 
 /** Follows the content's scrolling and the fingers on it for the list's footer. */
-function useRefreshList(content: RefObject<HTMLIonContentElement | null>, refresh: RefreshController, follow: ContentScrollHandlers | undefined): void {
-  const latest = useRef({ refresh, follow });
+function useRefreshList(content: RefObject<HTMLIonContentElement | null>, refresh: RefreshController, follow: Required<ContentScrollHandlers> | undefined): void {
+  useContentScroll(content, follow ?? { onAttach: (position) => refresh.onAttach(position), onScroll: (position) => refresh.onScroll(position) });
+  const latest = useRef(refresh);
   useEffect(() => {
-    latest.current = { refresh, follow };
-  });
-  useContentScroll(content, {
-    onAttach: (position) => {
-      const { refresh: r, follow: f } = latest.current;
-      if (f) f.onAttach?.(position);
-      else r.onAttach(position);
-    },
-    onScroll: (position) => {
-      const { refresh: r, follow: f } = latest.current;
-      if (f) f.onScroll(position);
-      else r.onScroll(position);
-    },
+    latest.current = refresh;
   });
   useEffect(() => {
     const element = content.current;
     if (!element) return;
-    const down = () => latest.current.refresh.onTouch(true);
-    const up = () => latest.current.refresh.onTouch(false);
+    const down = () => latest.current.onTouch(true);
+    const up = () => latest.current.onTouch(false);
     element.addEventListener('touchstart', down, { passive: true });
     element.addEventListener('touchend', up, { passive: true });
     element.addEventListener('touchcancel', up, { passive: true });

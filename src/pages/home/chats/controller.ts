@@ -231,10 +231,12 @@ export class ChatsController extends Controller {
 
   // --- loading ------------------------------------------------------------
 
+  /** Whether the list is refreshing (its header shows). */
   get isRefreshing(): boolean {
     return this.refreshController.isRefreshing;
   }
 
+  /** The pull-up footer: idle, loading, failed (a tap retries) or no more pages. */
   get footer(): LoadFooterState {
     return this.refreshController.footerState;
   }
