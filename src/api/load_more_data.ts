@@ -48,6 +48,20 @@ export class LoadMoreData<T> {
   }
 
   /**
+   * Loads page `pageNo` of a character grid and adds it by its stepping
+   * (`addSteppedPage`); a refresh first empties the grid but keeps the page
+   * number. A failed fetch or a missing page (`what` names it) leaves the
+   * emptied or held grid and fails; the caller tells its view to rebuild.
+   */
+  async loadSteppedPage(refresh: boolean, fetchPage: PageFetcher<T>, key: (item: T) => unknown, what = 'the page'): Promise<boolean> {
+    if (refresh) this.resetForNextPage();
+    const requested = this.pageNo;
+    const page = await fetchPage(requested, this.pageSize);
+    if (!page) throw new MissingDataError(what);
+    return this.addSteppedPage(page, requested, refresh, key);
+  }
+
+  /**
    * Adds a page of a character grid, a list that moves on through the
    * catalogue rather than starting over: `requested` is the page number the
    * page was asked for. Items already shown are skipped (by `key`), so the

@@ -1,10 +1,11 @@
-// The state of a pull-to-refresh list: its header (pulled down, refreshing)
-// and its load-more footer (idle, ready to load, loading, failed, no more).
-// The screen's controller owns one and hands it the handlers that load; the
-// view draws the states and reports the list's scrolling and touches here.
-// A load starts only on the user's own scroll towards the end (through a
-// LoadMoreTrigger): while a finger still holds the list at its end the
-// footer offers "release to load", and the load starts on release.
+// The state of a paged list's header and footer, one class for every list
+// of the app: its header (pulled down, refreshing, completed, failed) and its
+// load-more footer (idle, ready to load, loading, failed, no more). The
+// screen's controller owns one and hands it the handlers that load; the view
+// (RefreshList) draws the states and reports the list's scrolling and
+// touches here. A load starts only on the user's own scroll towards the end
+// (through a LoadMoreTrigger), on a tap of the footer, or when the screen
+// asks for one; never because the list's own loading moved it.
 import { LoadMoreTrigger, type ScrollPosition } from './load_more_trigger.ts';
 
 export type RefreshHeaderState = 'idle' | 'refreshing' | 'completed' | 'failed';
@@ -19,8 +20,31 @@ export interface RefreshHandlers {
   onChange(): void;
 }
 
-/** How close to its end, in pixels, the list must be scrolled to load more. */
-const LOAD_DISTANCE = 10;
+/** How a list pages, where lists differ. */
+export interface RefreshOptions {
+  /** How close to its end, in pixels, the list must be scrolled to load more; 10 unless given. */
+  loadDistance?: number;
+  /**
+   * While a finger still holds the list at its end the footer offers
+   * "release to load", and the load starts when it is lifted (unless this is
+   * false: reaching the end then loads at once).
+   */
+  releaseToLoad?: boolean;
+  /** Scrolling to the end loads again after a failed load (unless this is false: only the footer's tap retries). */
+  retryOnScroll?: boolean;
+  /** Whether the list's own paging lets a scroll load more (beyond the footer's state). */
+  canLoadMore?: () => boolean;
+}
+
+/** What a finished load means beyond its marks. */
+export interface LoadOutcome {
+  /** Told of a failure before it is marked (the screen logs it, or leaves it to the backend client). */
+  onFailure?(error: unknown): void;
+  /** A failure that a later refresh overtook: the marks are that refresh's, not this load's. */
+  isOvertaken?(error: unknown): boolean;
+}
+
+const DEFAULT_LOAD_DISTANCE = 10;
 
 export class RefreshController {
   headerState: RefreshHeaderState = 'idle';
@@ -28,30 +52,48 @@ export class RefreshController {
   private touching = false;
   private lastPosition: ScrollPosition = { offset: 0, maxExtent: 0 };
   private disposed = false;
-  private readonly trigger = new LoadMoreTrigger({
-    distance: LOAD_DISTANCE,
-    canLoad: () => this.canLoad(),
-    load: () => this.reachedEnd(),
-  });
+  private readonly loadDistance: number;
+  private readonly trigger: LoadMoreTrigger;
 
-  constructor(private readonly handlers: RefreshHandlers) {}
+  constructor(
+    private readonly handlers: RefreshHandlers,
+    private readonly options: RefreshOptions = {},
+  ) {
+    this.loadDistance = options.loadDistance ?? DEFAULT_LOAD_DISTANCE;
+    this.trigger = new LoadMoreTrigger({
+      distance: this.loadDistance,
+      canLoad: () => this.canLoad(),
+      load: () => this.reachedEnd(),
+    });
+  }
 
   get isRefreshing(): boolean {
     return this.headerState === 'refreshing';
   }
 
+  get isLoading(): boolean {
+    return this.footerState === 'loading';
+  }
+
   /** Shows the refresh header and runs the pull-down action (a pull, a tap on the tab, the screen opening). */
   requestRefresh(): void {
     if (this.disposed || this.isRefreshing) return;
-    this.set('refreshing', this.footerState === 'canLoading' ? 'idle' : this.footerState);
+    this.refreshStarted();
     this.run(() => this.handlers.onRefresh());
   }
 
-  /** Runs the pull-up action now (also the failed footer's "retry"). */
+  /** Runs the pull-up action now (also the footer's tap: "retry", or the idle line of a list that loads on a tap). */
   requestLoading(): void {
-    if (this.disposed || this.isRefreshing || this.footerState === 'loading' || this.footerState === 'noMore') return;
-    this.set(this.headerState, 'loading');
+    if (this.disposed || this.isRefreshing || this.isLoading || this.footerState === 'noMore') return;
+    this.loadStarted();
     this.run(() => this.handlers.onLoading());
+  }
+
+  // --- the marks ----------------------------------------------------------------
+
+  /** The header shows the refresh; a footer that offered "release to load" lets go of it. */
+  refreshStarted(): void {
+    this.set('refreshing', this.footerState === 'canLoading' ? 'idle' : this.footerState);
   }
 
   /** The refresh is over; a footer that said "no more" is ready again. */
@@ -61,6 +103,10 @@ export class RefreshController {
 
   refreshFailed(): void {
     this.set('failed', this.footerState);
+  }
+
+  loadStarted(): void {
+    this.set(this.headerState, 'loading');
   }
 
   loadComplete(): void {
@@ -77,15 +123,19 @@ export class RefreshController {
   }
 
   /**
-   * Runs a refresh's load (which tells whether more pages exist) and marks
-   * its outcome: completed, and "no more" when nothing follows; failed when
-   * the load fails (the backend client has shown its own message).
+   * Runs a refresh's load (which tells whether more pages exist) under the
+   * header and marks its outcome: completed, and "no more" when nothing
+   * follows; failed when the load fails. Called directly it shows the header
+   * just as `requestRefresh` does.
    */
-  async completeRefresh(load: () => Promise<boolean>): Promise<void> {
+  async completeRefresh(load: () => Promise<boolean>, outcome: LoadOutcome = {}): Promise<void> {
+    this.refreshStarted();
     let more: boolean;
     try {
       more = await load();
-    } catch {
+    } catch (error) {
+      if (outcome.isOvertaken?.(error)) return;
+      outcome.onFailure?.(error);
       this.refreshFailed();
       return;
     }
@@ -94,11 +144,18 @@ export class RefreshController {
   }
 
   /** The same for a further page: complete or "no more", or failed (the footer then offers to retry). */
-  async completeLoading(load: () => Promise<boolean>): Promise<void> {
+  async completeLoading(load: () => Promise<boolean>, outcome: LoadOutcome = {}): Promise<void> {
+    this.loadStarted();
     let more: boolean;
     try {
       more = await load();
-    } catch {
+    } catch (error) {
+      if (outcome.isOvertaken?.(error)) {
+        // The refresh that overtook this load has marked the footer, unless it is still this load's.
+        if (this.isLoading) this.loadComplete();
+        return;
+      }
+      outcome.onFailure?.(error);
       this.loadFailed();
       return;
     }
@@ -135,16 +192,18 @@ export class RefreshController {
   }
 
   private canLoad(): boolean {
-    return !this.disposed && !this.isRefreshing && (this.footerState === 'idle' || this.footerState === 'failed');
+    if (this.disposed || this.isRefreshing) return false;
+    const ready = this.footerState === 'idle' || (this.footerState === 'failed' && this.options.retryOnScroll !== false);
+    return ready && (this.options.canLoadMore?.() ?? true);
   }
 
   private reachedEnd(): void {
-    if (this.touching) this.set(this.headerState, 'canLoading');
+    if (this.touching && this.options.releaseToLoad !== false) this.set(this.headerState, 'canLoading');
     else this.requestLoading();
   }
 
   private atEnd(): boolean {
-    return this.lastPosition.offset >= this.lastPosition.maxExtent - LOAD_DISTANCE;
+    return this.lastPosition.offset >= this.lastPosition.maxExtent - this.loadDistance;
   }
 
   private set(header: RefreshHeaderState, footer: LoadFooterState): void {

@@ -1,28 +1,85 @@
-// The view side of a pull-to-refresh list inside an IonContent: the pull-down
-// header (a water drop while pulled, loading dots while refreshing), the
-// load-more footer with its texts, and the hook that reports the list's
-// scrolling and touches to its RefreshController.
+// The view of every paged list inside an IonContent: Ionic's refresher with
+// the pull-down header (a water drop while pulled, loading dots while
+// refreshing), the list itself, and the load-more footer with its texts. It
+// reports the list's scrolling and the fingers on it to the list's
+// RefreshController, and draws that controller's states.
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { S } from '../generated/l10n.ts';
 import { LoadingDots } from './loading_dots.tsx';
 import type { RefreshController } from './refresh_controller.ts';
-import { useContentScroll } from './use_content_scroll.ts';
+import { useContentScroll, type ContentScrollHandlers } from './use_content_scroll.ts';
 import './refresh_list.css';
 
 /** The water drop drawn while the list is pulled down; it takes the text colour it is given. */
 const WATER_DROP =
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path fill='currentColor' d='M256 32C196 128 112 224 112 320a144 144 0 0 0 288 0c0-96-84-192-144-288z'/></svg>";
 
+export interface RefreshHeaderOptions {
+  /** Size of the loading dots while refreshing; 25 unless given. */
+  dotsSize?: number;
+  /** The header lies over the list rather than pushing it down. */
+  overlay?: boolean;
+  /** Shown in the header after a failed refresh; without it a failed refresh shows nothing there. */
+  failed?: ReactNode;
+  className?: string;
+}
+
+export interface LoadMoreFooterOptions {
+  /** The line's height. */
+  height: number;
+  className?: string;
+  /** Drawn in the no-more state in place of the line (the list's empty state); nothing when absent. */
+  empty?: ReactNode;
+  /** The empty state stands centred in a box at least 500 high, 18 below the list. */
+  emptyBox?: boolean;
+  /** In the no-more state without `empty`, the line stays as a blank of its height instead of going. */
+  blankWhenDone?: boolean;
+  /** Whether the idle line says "Pull Up Load"; true unless given (a list may say nothing while it has no rows). */
+  idleText?: boolean;
+  /** The idle line is a button that loads, as scrolling to the end does. */
+  tapToLoad?: boolean;
+  /**
+   * Only a row of loading dots while the list loads, its first page
+   * included, and nothing otherwise: for a grid that pages without texts
+   * (a failed page is tried again by scrolling to the end).
+   */
+  quiet?: boolean;
+}
+
+export interface RefreshListProps {
+  /** The IonContent the list scrolls in; the list goes inside it. */
+  content: RefObject<HTMLIonContentElement | null>;
+  refresh: RefreshController;
+  /** The pull-down header; false for a list that is not pulled to refresh. */
+  header?: RefreshHeaderOptions | false;
+  footer: LoadMoreFooterOptions;
+  /**
+   * Who follows the scrolling, when more than the list does (a title that
+   * fades in, rows that close): these handlers then pass each position on
+   * to `refresh` themselves.
+   */
+  follow?: Required<ContentScrollHandlers>;
+  children: ReactNode;
+}
+
+export function RefreshList({ content, refresh, header = {}, footer, follow, children }: RefreshListProps) {
+  useRefreshList(content, refresh, follow);
+  return (
+    <>
+      {header === false ? null : <RefreshHeader refresh={refresh} {...header} />}
+      {children}
+      <LoadMoreFooter refresh={refresh} {...footer} />
+    </>
+  );
+}
+
 /** Follows the content's scrolling and the fingers on it for the list's footer. */
-export function useRefreshList(content: RefObject<HTMLIonContentElement | null>, refresh: RefreshController): void {
+function useRefreshList(content: RefObject<HTMLIonContentElement | null>, refresh: RefreshController, follow: Required<ContentScrollHandlers> | undefined): void {
+  useContentScroll(content, follow ?? { onAttach: (position) => refresh.onAttach(position), onScroll: (position) => refresh.onScroll(position) });
   const latest = useRef(refresh);
   useEffect(() => {
     latest.current = refresh;
-  });
-  useContentScroll(content, {
-    onAttach: (position) => latest.current.onAttach(position),
-    onScroll: (position) => latest.current.onScroll(position),
   });
   useEffect(() => {
     const element = content.current;
@@ -40,19 +97,18 @@ export function useRefreshList(content: RefObject<HTMLIonContentElement | null>,
   }, [content]);
 }
 
-export interface RefreshHeaderProps {
-  refresh: RefreshController;
-  /** Size of the loading dots while refreshing. */
-  dotsSize?: number;
-  /** The header lies over the list rather than pushing it down. */
-  overlay?: boolean;
-}
-
 /**
  * Goes first inside the IonContent. A pull hands over to the controller at
  * once, so a refresh the screen asks for itself looks the same as a pulled one.
  */
-export function RefreshHeader({ refresh, dotsSize = 25, overlay = false }: RefreshHeaderProps) {
+function RefreshHeader({ refresh, dotsSize = 25, overlay = false, failed, className }: RefreshHeaderOptions & { refresh: RefreshController }) {
+  const classes = ['refresh-header', overlay ? 'refresh-header--overlay' : '', className ?? ''];
+  let body: ReactNode = null;
+  if (refresh.isRefreshing) body = <LoadingDots size={dotsSize} />;
+  else if (refresh.headerState === 'failed' && failed) {
+    body = failed;
+    classes.push('refresh-header--failed');
+  }
   return (
     <>
       <IonRefresher
@@ -66,39 +122,46 @@ export function RefreshHeader({ refresh, dotsSize = 25, overlay = false }: Refre
       >
         <IonRefresherContent pullingIcon={WATER_DROP} refreshingSpinner={null} />
       </IonRefresher>
-      {refresh.isRefreshing ? (
-        <div className={overlay ? 'refresh-header refresh-header--overlay' : 'refresh-header'} role="status">
-          <LoadingDots size={dotsSize} />
+      {body ? (
+        <div className={classes.filter(Boolean).join(' ')} role="status">
+          {body}
         </div>
       ) : null}
     </>
   );
 }
 
-export interface LoadMoreFooterProps {
-  refresh: RefreshController;
-  /** Shown in the no-more state when the list is empty (its empty state); nothing otherwise. */
-  empty?: ReactNode;
-  /** The line's height. */
-  height: number;
-}
-
-export function LoadMoreFooter({ refresh, empty = null, height }: LoadMoreFooterProps) {
+function LoadMoreFooter({
+  refresh,
+  height,
+  className,
+  empty = null,
+  emptyBox = false,
+  blankWhenDone = false,
+  idleText = true,
+  tapToLoad = false,
+  quiet = false,
+}: LoadMoreFooterOptions & { refresh: RefreshController }) {
   const s = S.of();
   const state = refresh.footerState;
-  if (state === 'noMore') return empty ? <div className="load-more-footer__empty">{empty}</div> : null;
-  let body: ReactNode;
-  if (state === 'loading') body = <IonSpinner name="lines-small" className="load-more-footer__spinner" aria-label="loading" />;
-  else if (state === 'failed') {
-    body = (
-      <button type="button" className="load-more-footer__retry" onClick={() => refresh.requestLoading()}>
-        {s.component_load_more_msg_failed}
-      </button>
-    );
-  } else body = state === 'canLoading' ? s.component_load_more_msg_canLoading : s.component_load_more_msg_idle;
-  return (
-    <div className="load-more-footer" style={{ height }} data-state={state}>
+  const line = (body: ReactNode) => (
+    <div className={className ? `load-more-footer ${className}` : 'load-more-footer'} style={{ height }} data-state={state}>
       {body}
     </div>
   );
+  if (quiet) return refresh.isRefreshing || refresh.isLoading ? line(<LoadingDots size={25} />) : null;
+  if (state === 'noMore') {
+    if (empty) return <div className={emptyBox ? 'load-more-footer__empty load-more-footer__empty--box' : 'load-more-footer__empty'}>{empty}</div>;
+    return blankWhenDone ? line(null) : null;
+  }
+  if (state === 'loading') return line(<IonSpinner name="lines-small" className="load-more-footer__spinner" aria-label="loading" />);
+  const button = (text: string) => (
+    <button type="button" className="load-more-footer__button" onClick={() => refresh.requestLoading()}>
+      {text}
+    </button>
+  );
+  if (state === 'failed') return line(button(s.component_load_more_msg_failed));
+  if (state === 'canLoading') return line(s.component_load_more_msg_canLoading);
+  if (!idleText) return line(null);
+  return line(tapToLoad ? button(s.component_load_more_msg_idle) : s.component_load_more_msg_idle);
 }

@@ -16,6 +16,8 @@ export interface DevMainBackend {
   readonly server: DevServer;
   /** The resources of this test, pointed at the server. */
   readonly resources: Registry;
+  /** The stored identity the resources send, and the login pages they opened. */
+  readonly context: FakeApiContext;
   /** Analytics of this test. */
   readonly analytics: RecordingAnalytics;
   /** The names and parameters of the events logged so far. */
@@ -28,6 +30,7 @@ export interface DevMainBackend {
 export function useDevMainBackend(): DevMainBackend {
   let server: DevServer;
   let resources: Registry;
+  let context: FakeApiContext;
   let analytics: RecordingAnalytics;
   beforeAll(async () => {
     server = await startDevServer({ port: 0 });
@@ -36,7 +39,8 @@ export function useDevMainBackend(): DevMainBackend {
   beforeEach(() => {
     server.reset();
     resources = new Registry(() => {});
-    ResourceInit.init(new FakeApiContext(), null, { baseUrl: server.base('main'), timeLimitMs: 10_000 }, resources);
+    context = new FakeApiContext();
+    ResourceInit.init(context, null, { baseUrl: server.base('main'), timeLimitMs: 10_000 }, resources);
     analytics = new RecordingAnalytics(null);
     EventUtils.analytics = analytics;
   });
@@ -46,6 +50,9 @@ export function useDevMainBackend(): DevMainBackend {
     },
     get resources() {
       return resources;
+    },
+    get context() {
+      return context;
     },
     get analytics() {
       return analytics;

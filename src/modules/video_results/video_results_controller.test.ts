@@ -71,7 +71,7 @@ describe('paging', () => {
     await controller.handleRefresh();
     while (controller.pageData.hasMore) await controller.handleLoading();
     expect(backend.to(PAGES).map((r) => Number(r.query.get('pageNo')))).toEqual(pages);
-    expect([controller.pageData.dataList.length, controller.refreshController.footer]).toEqual([shown, footer]);
+    expect([controller.pageData.dataList.length, controller.refreshController.footerState]).toEqual([shown, footer]);
     const query = backend.to(PAGES)[0]!.query;
     expect([...query.keys()].sort()).toEqual(['pageNo', 'pageSize', 'scene']);
     expect([query.get('pageSize'), query.get('scene')]).toEqual(['14', '4']);
@@ -81,7 +81,7 @@ describe('paging', () => {
     backend.answer(PAGES, { code: '200', data: null });
     const controller = list();
     await controller.handleRefresh();
-    expect(controller.refreshController.header).toBe('failed');
+    expect(controller.refreshController.headerState).toBe('failed');
     serve(backend, Array.from({ length: 20 }, (_, i) => video(i + 1)));
     await controller.handleRefresh();
     backend.answer(PAGES, { status: 503 });

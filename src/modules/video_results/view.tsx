@@ -43,7 +43,7 @@ function VideoCell({ item, cellStyle, card, controller }: { item: AiVideoResult;
   return (
     <span className="video-results__job" data-testid={generating ? 'video-generating' : 'video-failed'}>
       {source ? <SysImage src={source} width="100%" height="100%" fit="cover" showLoading={cellStyle === 'large'} /> : null}
-      <span className="video-results__dim">
+      <span className="results-list__state video-results__dim">
         <img className="video-results__logo" src={assetUrl(LOGO)} alt="" draggable={false} />
         <span className={generating ? 'video-results__generating' : 'video-results__failed'}>{generating ? s.text_generating : s.text_failed}</span>
       </span>

@@ -3,12 +3,12 @@
 // its end, the title that fades in with scrolling, and "Let's Talk". It is
 // registered under the character's id, so the app opens no second detail
 // screen of a character whose screen is open.
-import { MissingDataError } from '../../api/api_errors.ts';
 import { BotResource } from '../../api/bot_resource/bot_resource.ts';
 import type { BotGetDetailData, BotGetPageRecord } from '../../api/bot_resource/bot_response.ts';
 import { LoadMoreData } from '../../api/load_more_data.ts';
 import { AppController, setBotDetailControllerType } from '../../app_controller.ts';
-import { LoadMoreTrigger, type ScrollPosition } from '../../components/load_more_trigger.ts';
+import type { ScrollPosition } from '../../components/load_more_trigger.ts';
+import { RefreshController } from '../../components/refresh_controller.ts';
 import { Controller, registry } from '../../core/index.ts';
 import { EventUtils } from '../../utils/event_utils.ts';
 import { ChatsController } from '../home/chats/controller.ts';
@@ -17,8 +17,6 @@ import { oppositeGenderOrNone } from '../home/role/controller.ts';
 export const LIKE_PAGE_SIZE = 30;
 /** Scrolling this far fades the title bar fully in. */
 const TITLE_FADE_DISTANCE = 50;
-/** The next page loads once the list is this close to its end. */
-const LOAD_MORE_DISTANCE = 10;
 
 /**
  * The character id of the route's arguments: an integer, or its decimal text
@@ -45,16 +43,18 @@ export class BotDetailController extends Controller {
   id: number | null = null;
   botInfo: BotGetDetailData | null = null;
   readonly likeBotData = new LoadMoreData<BotGetPageRecord>(LIKE_PAGE_SIZE);
-  isLoadingLike = false;
+  /**
+   * The grid's loading, which is never pulled to refresh: scrolling to the
+   * end loads at once, also after a failed page, while more may follow.
+   */
+  readonly refreshController = new RefreshController(
+    { onRefresh: () => this.initRefreshLikeBotData(), onLoading: () => this.loadMoreLike(), onChange: () => this.update() },
+    { releaseToLoad: false, canLoadMore: () => this.likeBotData.hasMore },
+  );
   /** 0 at the top, 1 from 50 pixels of scrolling on. */
   titleOpacity = 0;
 
   private scrollFollowed = false;
-  private readonly likeTrigger = new LoadMoreTrigger({
-    distance: LOAD_MORE_DISTANCE,
-    canLoad: () => !this.isLoadingLike && this.likeBotData.hasMore,
-    load: () => void this.loadMoreLike(),
-  });
   private readonly botResource: BotResource;
   private readonly app: () => Pick<AppController, 'accountInfo' | 'goToBotDetailPage'>;
   private readonly chats: () => Pick<ChatsController, 'openSession'>;
@@ -94,9 +94,19 @@ export class BotDetailController extends Controller {
     this.update();
   }
 
+  override onClose(): void {
+    this.refreshController.dispose();
+    super.onClose();
+  }
+
   /** The first page of similar characters, with the loading row meanwhile; a failure is ignored. */
   async initRefreshLikeBotData(): Promise<void> {
-    await this.whileLoadingLike(() => this.loadLikeBotListData(true));
+    await this.refreshController.completeRefresh(() => this.loadLikeBotListData(true));
+  }
+
+  /** True while a page of similar characters is being fetched. */
+  get isLoadingLike(): boolean {
+    return this.refreshController.isRefreshing || this.refreshController.isLoading;
   }
 
   /**
@@ -107,21 +117,17 @@ export class BotDetailController extends Controller {
   async loadLikeBotListData(refresh: boolean): Promise<boolean> {
     void EventUtils.capture('role_detail_roles_more');
     const gender = oppositeGenderOrNone(this.app().accountInfo?.sex);
-    const data = this.likeBotData;
-    if (refresh) data.resetForNextPage();
-    const requested = data.pageNo;
-    const answer = await this.botResource.getBotPage({
-      pageNo: requested,
-      pageSize: LIKE_PAGE_SIZE,
-      categoryId: 0,
-      likeBotId: this.id,
-      gender,
-    });
-    const page = answer.code === '200' ? answer.data : null;
-    if (!page) throw new MissingDataError('the page of similar characters');
-    data.addSteppedPage(page, requested, refresh, (bot) => bot.id);
+    const more = await this.likeBotData.loadSteppedPage(
+      refresh,
+      async (pageNo, pageSize) => {
+        const answer = await this.botResource.getBotPage({ pageNo, pageSize, categoryId: 0, likeBotId: this.id, gender });
+        return answer.code === '200' ? answer.data : null;
+      },
+      (bot) => bot.id,
+      'the page of similar characters',
+    );
     this.update();
-    return data.hasMore;
+    return more;
   }
 
   /** Follows the list's scrolling: fades the title in and loads the next page near the end. */
@@ -132,29 +138,17 @@ export class BotDetailController extends Controller {
       this.titleOpacity = opacity;
       this.update();
     }
-    this.likeTrigger.onScroll(position);
+    this.refreshController.onScroll(position);
   }
 
   /** The list's scroller was attached: the title follows where it is, and nothing loads. */
   onLikeScrollAttached(position: ScrollPosition): void {
-    this.likeTrigger.settle(position.offset);
+    this.refreshController.onAttach(position);
   }
 
+  /** Ignored on failure: the grid keeps what it had, and reaching its end tries again. */
   private async loadMoreLike(): Promise<void> {
-    await this.whileLoadingLike(() => this.loadLikeBotListData(false));
-  }
-
-  private async whileLoadingLike(load: () => Promise<unknown>): Promise<void> {
-    this.isLoadingLike = true;
-    this.update();
-    try {
-      await load();
-    } catch {
-      // Ignored: the grid keeps what it had, and reaching its end tries again.
-    } finally {
-      this.isLoadingLike = false;
-      this.update();
-    }
+    await this.refreshController.completeLoading(() => this.loadLikeBotListData(false));
   }
 
   handleToChat(): void {

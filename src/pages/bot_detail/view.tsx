@@ -9,14 +9,15 @@ import type { BotGetDetailData } from '../../api/bot_resource/bot_response.ts';
 import { BotGrid } from '../../components/bot_cell.tsx';
 import { IconFont } from '../../components/icon_font.tsx';
 import { LoadingDots } from '../../components/loading_dots.tsx';
+import { RefreshList } from '../../components/refresh_list.tsx';
 import { StarRating } from '../../components/star_rating.tsx';
-import { useContentScroll } from '../../components/use_content_scroll.ts';
 import { NO_FACE_IMAGE, UserAvatar } from '../../components/user_avatar.tsx';
 import { UserText } from '../../components/user_text.tsx';
 import { RouteEntryContext, TITLE_BAR_CLASS, usePut } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
 import { popOwnEntry } from '../webview/pop_own_entry.ts';
 import { BotDetailController, readBotDetailId } from './controller.ts';
+import '../../components/pill_button.css';
 import './bot_detail.css';
 
 /** The gender chip of each known sex: its glyph and colour. */
@@ -58,10 +59,6 @@ export function BotDetailPage({ args }: { args: unknown }) {
 function LoadedDetail({ controller, bot, onBack }: { controller: BotDetailController; bot: BotGetDetailData; onBack: () => void }) {
   const s = S.of();
   const contentRef = useRef<HTMLIonContentElement>(null);
-  useContentScroll(contentRef, {
-    onAttach: (position) => controller.onLikeScrollAttached(position),
-    onScroll: (position) => controller.onLikeScroll(position),
-  });
   const openBot = useCallback((id: number) => controller.handleToBotDetail(id), [controller]);
   const gender = bot.sex === null || bot.sex === undefined ? undefined : GENDER_CHIPS.get(bot.sex);
   const tags = tagChips(bot);
@@ -79,54 +76,57 @@ function LoadedDetail({ controller, bot, onBack }: { controller: BotDetailContro
         </h1>
       </header>
       <IonContent ref={contentRef} className="bot-detail__content" scrollY>
-        <div className="bot-detail__bar-space" />
-        <section className="bot-detail__info">
-          <UserAvatar size={90} src={bot.avatar || NO_FACE_IMAGE} borderColor="var(--app-primary)" borderWidth={2} />
-          <div className="bot-detail__who">
-            <UserText className="bot-detail__name" text={bot.displayName} />
-            {gender || tags.length > 0 ? (
-              <div className="bot-detail__chips">
-                {gender ? (
-                  <span className="bot-detail__chip bot-detail__chip--gender" style={{ borderColor: gender.color }}>
-                    <IconFont codePoint={gender.codePoint} size={12} color={gender.color} />
-                  </span>
-                ) : null}
-                {tags.map((text, index) => (
-                  <span key={`${index}:${text}`} className="bot-detail__chip">
-                    <UserText text={text} />
-                  </span>
-                ))}
-              </div>
-            ) : null}
-          </div>
-        </section>
-        <section className="bot-detail__card bot-detail__scores">
-          <div className="bot-detail__score">
-            <div className="bot-detail__label">{s.page_bot_detail_label_score}</div>
-            <StarRating value={bot.score} icon={star} color="#FFC107" size={18} label={s.page_bot_detail_label_score} />
-          </div>
-          <div className="bot-detail__score">
-            <div className="bot-detail__label">{s.page_bot_detail_label_popularity}</div>
-            <StarRating value={bot.popularity} icon={heart} color="#F44336" size={18} label={s.page_bot_detail_label_popularity} />
-          </div>
-        </section>
-        <section className="bot-detail__card bot-detail__intro">
-          <div className="bot-detail__label">{s.page_bot_detail_label_intro}</div>
-          <p className="bot-detail__intro-text">{intro}</p>
-        </section>
-        <h2 className="bot-detail__section">
-          <IonIcon icon={sparkles} aria-hidden="true" />
-          <span>{s.page_bot_detail_label_you_might_like}</span>
-        </h2>
-        <BotGrid bots={controller.likeBotData.dataList} onTap={openBot} className="bot-detail__grid" />
-        {controller.isLoadingLike ? (
-          <div className="bot-detail__loading">
-            <LoadingDots size={25} />
-          </div>
-        ) : null}
+        <RefreshList
+          content={contentRef}
+          refresh={controller.refreshController}
+          header={false}
+          footer={{ height: 50, className: 'bot-detail__loading', quiet: true }}
+          follow={{ onAttach: (position) => controller.onLikeScrollAttached(position), onScroll: (position) => controller.onLikeScroll(position) }}
+        >
+          <div className="bot-detail__bar-space" />
+          <section className="bot-detail__info">
+            <UserAvatar size={90} src={bot.avatar || NO_FACE_IMAGE} borderColor="var(--app-primary)" borderWidth={2} />
+            <div className="bot-detail__who">
+              <UserText className="bot-detail__name" text={bot.displayName} />
+              {gender || tags.length > 0 ? (
+                <div className="bot-detail__chips">
+                  {gender ? (
+                    <span className="bot-detail__chip bot-detail__chip--gender" style={{ borderColor: gender.color }}>
+                      <IconFont codePoint={gender.codePoint} size={12} color={gender.color} />
+                    </span>
+                  ) : null}
+                  {tags.map((text, index) => (
+                    <span key={`${index}:${text}`} className="bot-detail__chip">
+                      <UserText text={text} />
+                    </span>
+                  ))}
+                </div>
+              ) : null}
+            </div>
+          </section>
+          <section className="bot-detail__card bot-detail__scores">
+            <div className="bot-detail__score">
+              <div className="bot-detail__label">{s.page_bot_detail_label_score}</div>
+              <StarRating value={bot.score} icon={star} color="#FFC107" size={18} label={s.page_bot_detail_label_score} />
+            </div>
+            <div className="bot-detail__score">
+              <div className="bot-detail__label">{s.page_bot_detail_label_popularity}</div>
+              <StarRating value={bot.popularity} icon={heart} color="#F44336" size={18} label={s.page_bot_detail_label_popularity} />
+            </div>
+          </section>
+          <section className="bot-detail__card bot-detail__intro">
+            <div className="bot-detail__label">{s.page_bot_detail_label_intro}</div>
+            <p className="bot-detail__intro-text">{intro}</p>
+          </section>
+          <h2 className="bot-detail__section">
+            <IonIcon icon={sparkles} aria-hidden="true" />
+            <span>{s.page_bot_detail_label_you_might_like}</span>
+          </h2>
+          <BotGrid bots={controller.likeBotData.dataList} onTap={openBot} className="bot-detail__grid" />
+        </RefreshList>
       </IonContent>
       <IonFooter className="bot-detail__bottom ion-no-border">
-        <button type="button" className="bot-detail__talk" onClick={() => controller.handleToChat()}>
+        <button type="button" className="pill-button bot-detail__talk" onClick={() => controller.handleToChat()}>
           <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
           <span>{s.page_bot_detail_btn_talk}</span>
         </button>

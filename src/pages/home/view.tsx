@@ -29,7 +29,7 @@ export function HomePage() {
     () =>
       new HomeController({
         role: () => registry.tryFind(RoleController)?.refreshController ?? null,
-        chats: () => registry.tryFind(ChatsController),
+        chats: () => registry.tryFind(ChatsController)?.refreshController ?? null,
       }),
   );
   useRegisterDiscoveryController();

@@ -116,7 +116,7 @@ describe('Del', () => {
     await viewer.viewer.handleToRemove();
     expect(genRequests(server, 'api/v3/image/logDelete')).toBe(1);
     expect(list.pageData.dataList).toEqual([]);
-    expect(list.refreshController.footer).toBe('noMore');
+    expect(list.refreshController.footerState).toBe('noMore');
     expect(viewer.closed()).toBe(1);
   });
 

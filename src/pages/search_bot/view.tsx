@@ -5,13 +5,14 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { BotGetPageRecord } from '../../api/bot_resource/bot_response.ts';
 import { Empty } from '../../components/empty.tsx';
 import { IconFont } from '../../components/icon_font.tsx';
-import { LoadMoreFooter, RefreshHeader, useRefreshList } from '../../components/refresh_list.tsx';
+import { RefreshList } from '../../components/refresh_list.tsx';
 import { NO_FACE_IMAGE, UserAvatar } from '../../components/user_avatar.tsx';
 import { UserText } from '../../components/user_text.tsx';
 import { RouteEntryContext, TITLE_BAR_CLASS, usePut } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
 import { popOwnEntry } from '../webview/pop_own_entry.ts';
 import { SearchBotController } from './controller.ts';
+import '../../components/search_box.css';
 import './search_bot.css';
 
 const NO_RESULT_PICTURE = 'assets/images/def_search_no_data.png';
@@ -23,7 +24,6 @@ export function SearchBotPage() {
   const s = S.of();
   const contentRef = useRef<HTMLIonContentElement>(null);
   const refresh = controller.refreshController;
-  useRefreshList(contentRef, refresh);
   const openBot = useCallback((id: number) => controller.handleToBotDetailPage(id), [controller]);
   const data = controller.botListData;
   const fieldRef = useRef<HTMLInputElement>(null);
@@ -42,7 +42,7 @@ export function SearchBotPage() {
             controller.handleToSearch();
           }}
         >
-          <label className="search-bot__field">
+          <label className="search-box search-bot__field">
             <IconFont codePoint={SEARCH_ICON} size={18} />
             <input
               className="search-bot__input"
@@ -62,19 +62,22 @@ export function SearchBotPage() {
         </form>
       </header>
       <IonContent ref={contentRef} className="search-bot__content" scrollY>
-        <RefreshHeader refresh={refresh} overlay />
-        <ResultList bots={data.dataList} onTap={openBot} noDescription={`${s.page_search_bot_msg_no_description}...`} />
-        <LoadMoreFooter
+        <RefreshList
+          content={contentRef}
           refresh={refresh}
-          height={60}
-          empty={
-            data.dataList.length === 0 && !data.hasMore ? (
-              <div className="search-bot__empty">
-                <Empty image={NO_RESULT_PICTURE} title={s.page_search_bot_msg_no_result} />
-              </div>
-            ) : null
-          }
-        />
+          header={{ overlay: true }}
+          footer={{
+            height: 60,
+            empty:
+              data.dataList.length === 0 && !data.hasMore ? (
+                <div className="search-bot__empty">
+                  <Empty image={NO_RESULT_PICTURE} title={s.page_search_bot_msg_no_result} />
+                </div>
+              ) : null,
+          }}
+        >
+          <ResultList bots={data.dataList} onTap={openBot} noDescription={`${s.page_search_bot_msg_no_description}...`} />
+        </RefreshList>
       </IonContent>
     </IonPage>
   );

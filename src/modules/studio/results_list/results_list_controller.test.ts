@@ -120,7 +120,7 @@ describe('paging', () => {
     expect(seen).toEqual(answers);
     expect(list.pageCalls).toEqual(pages.map((_, i) => i + 1));
     expect(list.pageData.pageNo).toBe(pages.length + 1);
-    expect(list.refreshController.footer).toBe('noMore');
+    expect(list.refreshController.footerState).toBe('noMore');
   });
 
   it("takes the list's own answer of whether more follows", async () => {
@@ -150,7 +150,7 @@ describe('paging', () => {
     await expect(second).rejects.toBeInstanceOf(SupersededLoadError);
     expect(ids(list)).toEqual([1, 2]);
     expect(list.pageData.pageNo).toBe(2);
-    expect(list.refreshController.header).toBe('idle');
+    expect(list.refreshController.headerState).toBe('completed');
   });
 
   it('a further page asked for while a load runs is that load', async () => {
@@ -168,16 +168,16 @@ describe('paging', () => {
     await list.handleRefresh();
     list.pages = () => Promise.reject(new Error('offline'));
     await list.handleLoading();
-    expect(list.refreshController.footer).toBe('failed');
+    expect(list.refreshController.footerState).toBe('failed');
     expect(ids(list)).toHaveLength(14);
     list.pages = async () => ({ items: range(15, 14), total: 28 });
     await list.handleLoading();
     expect(list.pageCalls).toEqual([1, 2, 2]);
-    expect(list.refreshController.footer).toBe('idle');
+    expect(list.refreshController.footerState).toBe('idle');
 
     list.pages = () => Promise.reject(new Error('offline'));
     await list.handleRefresh();
-    expect(list.refreshController.header).toBe('failed');
+    expect(list.refreshController.headerState).toBe('failed');
     expect(ids(list)).toEqual([]);
     expect(list.pageData.pageNo).toBe(1);
   });
@@ -185,10 +185,10 @@ describe('paging', () => {
   it('a refresh returns a footer that stood at no-more to idle while more pages follow', async () => {
     list.pages = async () => ({ items: [], total: 0 });
     await list.handleRefresh();
-    expect(list.refreshController.footer).toBe('noMore');
+    expect(list.refreshController.footerState).toBe('noMore');
     list.pages = async () => ({ items: range(1, 14), total: 20 });
     await list.handleRefresh();
-    expect(list.refreshController.footer).toBe('idle');
+    expect(list.refreshController.footerState).toBe('idle');
   });
 });
 
@@ -300,7 +300,7 @@ describe('removing and the menu', () => {
     list.pages = async () => ({ items: [], total: 0 });
     await list.handleToRemove(4);
     expect(list.pageCalls).toEqual([1, 1]);
-    await vi.waitFor(() => expect(list.refreshController.footer).toBe('noMore'));
+    await vi.waitFor(() => expect(list.refreshController.footerState).toBe('noMore'));
   });
 
   it('keeps the items when the backend refuses (and says so) or the request fails (silently)', async () => {
@@ -318,7 +318,7 @@ describe('removing and the menu', () => {
     list.removeLocalRecord(4);
     expect(ids(list)).toEqual([]);
     expect(list.deleted).toEqual([]);
-    expect(list.refreshController.footer).toBe('noMore');
+    expect(list.refreshController.footerState).toBe('noMore');
   });
 
   it('offers View only for a finished item, and carries out the choice', async () => {

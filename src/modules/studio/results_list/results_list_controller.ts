@@ -16,10 +16,12 @@ import { LoadMoreData } from '../../../api/load_more_data.ts';
 import { Controller, Navigator, registry, showActionSheet, showSnackbar, type ActionSheetOptions } from '../../../core/index.ts';
 import { S } from '../../../generated/l10n.ts';
 import { ReportPage } from '../../report/view.tsx';
-import { RefreshController } from './refresh_controller.ts';
+import { RefreshController } from '../../../components/refresh_controller.ts';
 
 /** Every results list asks for pages of 14. */
 export const RESULTS_PAGE_SIZE = 14;
+/** The next page loads once the list is this close to its end (the footer's height). */
+const LOAD_MORE_DISTANCE = 60;
 
 export interface ResultsPage<Item> {
   items: readonly Item[];
@@ -48,9 +50,10 @@ export interface ResultsListDeps {
 
 export abstract class ResultsListController<Item, JobState> extends Controller {
   readonly pageData = new LoadMoreData<Item>(RESULTS_PAGE_SIZE);
+  /** Scrolling to the end loads at once (no "release to load"); after a failure only the footer's tap retries. */
   readonly refreshController: RefreshController = new RefreshController(
-    () => void this.handleRefresh(),
-    () => this.update(),
+    { onRefresh: () => this.handleRefresh(), onLoading: () => this.handleLoading(), onChange: () => this.update() },
+    { loadDistance: LOAD_MORE_DISTANCE, releaseToLoad: false, retryOnScroll: false, canLoadMore: () => this.pageData.hasMore },
   );
   /** The poll runs while this is true; closing clears it. */
   isPolling = true;
@@ -104,6 +107,7 @@ export abstract class ResultsListController<Item, JobState> extends Controller {
 
   override onClose(): void {
     this.isPolling = false;
+    this.refreshController.dispose();
     super.onClose();
   }
 
@@ -167,37 +171,23 @@ export abstract class ResultsListController<Item, JobState> extends Controller {
 
   /** The pull-down handler (also what `refreshController.requestRefresh` runs). */
   async handleRefresh(): Promise<void> {
-    const refresh = this.refreshController;
-    refresh.refreshStarted();
-    try {
-      const hasMore = await this.loadListData(true);
-      refresh.refreshCompleted();
-      if (!hasMore) refresh.loadNoData();
-    } catch (error) {
+    await this.refreshController.completeRefresh(() => this.loadListData(true), {
       // A later refresh owns the header now.
-      if (error instanceof SupersededLoadError) return;
-      this.log(`refreshing the results failed: ${describe(error)}`);
-      refresh.refreshFailed();
-    }
+      isOvertaken: (error) => error instanceof SupersededLoadError,
+      onFailure: (error) => this.log(`refreshing the results failed: ${describe(error)}`),
+    });
   }
 
   /** The load-more handler; a failure keeps what was loaded and the page number, so a retry asks again. */
   async handleLoading(): Promise<void> {
-    const refresh = this.refreshController;
-    if (!this.pageData.hasMore) return;
-    refresh.loadStarted();
-    try {
-      const hasMore = await this.loadListData(false);
-      refresh.loadComplete();
-      if (!hasMore) refresh.loadNoData();
-    } catch (error) {
-      if (error instanceof SupersededLoadError) {
-        refresh.loadComplete();
-        return;
-      }
-      this.log(`loading more results failed: ${describe(error)}`);
-      refresh.loadFailed();
+    if (!this.pageData.hasMore) {
+      this.refreshController.loadNoData();
+      return;
     }
+    await this.refreshController.completeLoading(() => this.loadListData(false), {
+      isOvertaken: (error) => error instanceof SupersededLoadError,
+      onFailure: (error) => this.log(`loading more results failed: ${describe(error)}`),
+    });
   }
 
   // --- the poll -----------------------------------------------------------------

@@ -4,12 +4,10 @@
 // Scrolling near the end loads the next page; the footer's text can be
 // tapped too (to load, or to try again after a failure).
 import { useEffect, useRef, type ReactNode } from 'react';
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { DEFAULT_EMPTY_IMAGE, Empty } from '../../../components/empty.tsx';
 import { IconFont } from '../../../components/icon_font.tsx';
-import { LoadMoreTrigger } from '../../../components/load_more_trigger.ts';
-import { LoadingDots } from '../../../components/loading_dots.tsx';
-import { useContentScroll } from '../../../components/use_content_scroll.ts';
+import { RefreshList } from '../../../components/refresh_list.tsx';
 import { useWatch } from '../../../core/index.ts';
 import { S } from '../../../generated/l10n.ts';
 import type { ResultsListController } from './results_list_controller.ts';
@@ -18,8 +16,6 @@ import './results_list.css';
 /** The glyph of a cell's menu button and of a failed refresh. */
 const MORE_GLYPH = 58898;
 const FAILED_GLYPH = 0xe658;
-/** The next page loads once the list is this close to its end (the footer's height). */
-const LOAD_MORE_DISTANCE = 60;
 
 export interface ResultsListViewProps<Item> {
   controller: ResultsListController<Item, unknown>;
@@ -38,16 +34,6 @@ export function ResultsListView<Item>({ controller, renderCell, hasMenu, refresh
   const content = useRef<HTMLIonContentElement>(null);
   const refresh = controller.refreshController;
   const data = controller.pageData;
-  const trigger = useRef<LoadMoreTrigger | null>(null);
-  trigger.current ??= new LoadMoreTrigger({
-    distance: LOAD_MORE_DISTANCE,
-    canLoad: () => controller.pageData.hasMore && controller.refreshController.footer === 'idle' && !controller.refreshController.isRefreshing,
-    load: () => void controller.handleLoading(),
-  });
-  useContentScroll(content, {
-    onAttach: (position) => trigger.current?.settle(position.offset),
-    onScroll: (position) => trigger.current?.onScroll(position),
-  });
 
   useEffect(() => {
     if (!refreshWhenShown) return;
@@ -59,83 +45,44 @@ export function ResultsListView<Item>({ controller, renderCell, hasMenu, refresh
   return (
     <IonPage className={['results-list', className].filter(Boolean).join(' ')}>
       <IonContent ref={content} className="results-list__content">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => {
-            // The list's own header shows the refresh; the pull only starts it.
-            void event.detail.complete();
-            refresh.requestRefresh();
+        <RefreshList
+          content={content}
+          refresh={refresh}
+          header={{ dotsSize: 20, className: 'results-list__header', failed: <IconFont codePoint={FAILED_GLYPH} size={20} /> }}
+          footer={{
+            height: 60,
+            className: 'results-list__footer',
+            tapToLoad: true,
+            blankWhenDone: true,
+            emptyBox: true,
+            empty: !data.hasMore && data.dataList.length === 0 ? <Empty image={DEFAULT_EMPTY_IMAGE} /> : null,
           }}
         >
-          <IonRefresherContent pullingIcon={null} refreshingSpinner={null} />
-        </IonRefresher>
-        {refresh.header === 'refreshing' ? (
-          <div className="results-list__header">
-            <LoadingDots size={20} />
-          </div>
-        ) : refresh.header === 'failed' ? (
-          <div className="results-list__header results-list__header--failed" role="status">
-            <IconFont codePoint={FAILED_GLYPH} size={20} />
-          </div>
-        ) : null}
-        <div className="results-list__grid" role="list">
-          {data.dataList.map((item) => {
-            const key = controller.keyOf(item);
-            return (
-              <div key={key} role="listitem" className="results-list__cell">
-                <button type="button" className="results-list__cell-body" onClick={() => controller.handleToPreview(item)}>
-                  {renderCell(item)}
-                </button>
-                {(hasMenu?.(item) ?? true) ? (
-                  <button
-                    type="button"
-                    className="results-list__more"
-                    aria-haspopup="menu"
-                    aria-label={`${s.text_report}, ${s.text_remove}`}
-                    onClick={() => void controller.showItemMenu(item)}
-                  >
-                    <IconFont codePoint={MORE_GLYPH} size={18} />
+          <div className="results-list__grid" role="list">
+            {data.dataList.map((item) => {
+              const key = controller.keyOf(item);
+              return (
+                <div key={key} role="listitem" className="results-list__cell">
+                  <button type="button" className="results-list__cell-body" onClick={() => controller.handleToPreview(item)}>
+                    {renderCell(item)}
                   </button>
-                ) : null}
-              </div>
-            );
-          })}
-        </div>
-        <Footer controller={controller} />
+                  {(hasMenu?.(item) ?? true) ? (
+                    <button
+                      type="button"
+                      className="results-list__more"
+                      aria-haspopup="menu"
+                      aria-label={`${s.text_report}, ${s.text_remove}`}
+                      onClick={() => void controller.showItemMenu(item)}
+                    >
+                      <IconFont codePoint={MORE_GLYPH} size={18} />
+                    </button>
+                  ) : null}
+                </div>
+              );
+            })}
+          </div>
+        </RefreshList>
       </IonContent>
     </IonPage>
   );
-}
-
-function Footer<Item>({ controller }: { controller: ResultsListController<Item, unknown> }) {
-  const s = S.of();
-  const footer = controller.refreshController.footer;
-  switch (footer) {
-    case 'loading':
-      return (
-        <div className="results-list__footer">
-          <IonSpinner name="lines-small" aria-label="loading" />
-        </div>
-      );
-    case 'failed':
-      return (
-        <button type="button" className="results-list__footer" onClick={() => void controller.handleLoading()}>
-          {s.component_load_more_msg_failed}
-        </button>
-      );
-    case 'noMore':
-      return !controller.pageData.hasMore && controller.pageData.dataList.length === 0 ? (
-        <div className="results-list__empty">
-          <Empty image={DEFAULT_EMPTY_IMAGE} />
-        </div>
-      ) : (
-        <div className="results-list__footer" />
-      );
-    case 'idle':
-      return (
-        <button type="button" className="results-list__footer" onClick={() => void controller.handleLoading()}>
-          {s.component_load_more_msg_idle}
-        </button>
-      );
-  }
 }

@@ -40,7 +40,7 @@ describe('paging', () => {
     expect(await list.loadListData(true)).toBe(false);
     expect(list.pageData.dataList).toHaveLength(13);
     expect(list.pageData.total).toBe(100000);
-    expect(list.refreshController.footer).toBe('noMore');
+    expect(list.refreshController.footerState).toBe('noMore');
     // Newest first, as the backend gives them.
     expect(list.pageData.dataList[0]!.imageRecord.prompt).toBe('a lighthouse 13');
   });
@@ -49,7 +49,7 @@ describe('paging', () => {
     await makeRequests(api, 14);
     const list = makeList();
     expect(await list.loadListData(true)).toBe(true);
-    expect(list.refreshController.footer).toBe('idle');
+    expect(list.refreshController.footerState).toBe('idle');
     expect(await list.loadListData(false)).toBe(false);
     expect(list.pageData.dataList).toHaveLength(14);
     expect(list.pageData.pageNo).toBe(3);
@@ -76,7 +76,7 @@ describe('a request of 4 pictures', () => {
     await list.handleToRemove(cells[2]!.imageRecord.id!);
     expect(genRequests(server, 'api/v3/image/logDelete')).toBe(1);
     await expect.poll(() => genRequests(server, 'api/v3/image/records')).toBe(2);
-    await expect.poll(() => list.refreshController.footer).toBe('noMore');
+    await expect.poll(() => list.refreshController.footerState).toBe('noMore');
     expect(list.pageData.dataList).toEqual([]);
   });
 

@@ -31,7 +31,7 @@ function ImageCell({ cell }: { cell: GeneratedImageRecordWithJob }) {
   if (status === ImageJobStatus.done) return <SysImage src={cell.job.resourceUrl} width="100%" height="100%" fit="cover" />;
   const generating = status === ImageJobStatus.generating;
   return (
-    <span className="my-text-images__state">
+    <span className="results-list__state my-text-images__state">
       <img src={assetUrl(generating ? LOGO : BROKEN)} width={generating ? 60 : 100} alt="" draggable={false} />
       <span className={generating ? 'my-text-images__generating' : 'my-text-images__failed'}>{generating ? s.text_generating : s.text_failed}</span>
     </span>

@@ -13,7 +13,7 @@ import { MsgResource } from '../../../api/msg_resource/msg_resource.ts';
 import { LoadMoreData } from '../../../api/load_more_data.ts';
 import { MissingDataError } from '../../../api/api_errors.ts';
 import { AppController } from '../../../app_controller.ts';
-import { LoadMoreTrigger, type ScrollPosition } from '../../../components/load_more_trigger.ts';
+import { RefreshController, type LoadFooterState } from '../../../components/refresh_controller.ts';
 import { Controller, Navigator, registry } from '../../../core/index.ts';
 import { RouteNames } from '../../../router/route_names.ts';
 import { ChatDBUtils } from '../../../utils/chat_db_utils.ts';
@@ -27,10 +27,6 @@ import { buildC2CSessionId, translateBotIdFromSessionId } from './session_ids.ts
 
 export const CHATS_PAGE_SIZE = 30;
 export const DEFAULT_GREETING = 'Hello!';
-const LOAD_MORE_DISTANCE = 10;
-
-/** The pull-up footer: idle, loading, failed (a tap retries) or no more pages. */
-export type FooterState = 'idle' | 'loading' | 'failed' | 'noMore';
 
 /** One piece, or the end, of a reply. */
 export interface PendingMsgOptions {
@@ -73,8 +69,15 @@ export class ChatsController extends Controller {
    * it itself), kept only once that page has arrived.
    */
   readonly sessionData = new LoadMoreData<XMsgSession>(CHATS_PAGE_SIZE);
-  isRefreshing = false;
-  footer: FooterState = 'idle';
+  /**
+   * The list's header and footer. Scrolling to the end loads at once (no
+   * "release to load"); after a failure only the footer's tap retries; and
+   * nothing pages on before a refresh has completed.
+   */
+  readonly refreshController = new RefreshController(
+    { onRefresh: () => this.handleRefresh(), onLoading: () => this.handleLoading(), onChange: () => this.update() },
+    { releaseToLoad: false, retryOnScroll: false, canLoadMore: () => this.refreshed && this.sessionData.hasMore },
+  );
   /** Whether a refresh has ever completed: before that, the list has nothing to page on from. */
   private refreshed = false;
 
@@ -84,11 +87,6 @@ export class ChatsController extends Controller {
   private readonly navigator: () => Navigator;
   private readonly showLoading: <T>(action: () => Promise<T>) => Promise<T>;
   private readonly now: () => number;
-  private readonly trigger = new LoadMoreTrigger({
-    distance: LOAD_MORE_DISTANCE,
-    canLoad: () => this.canLoadMore,
-    load: () => void this.handleLoading(),
-  });
 
   constructor(deps: ChatsControllerDeps = {}) {
     super();
@@ -219,7 +217,7 @@ export class ChatsController extends Controller {
       data.dataList = data.dataList.filter((row) => row.id !== sessionId);
       data.total -= 1;
     }
-    if (data.dataList.length === 0 && data.total < 1) this.footer = 'noMore';
+    if (data.dataList.length === 0 && data.total < 1) this.refreshController.loadNoData();
     this.update();
     registry.tryFind(ChatController, sessionId)?.clearChatForSessionController();
   }
@@ -233,8 +231,14 @@ export class ChatsController extends Controller {
 
   // --- loading ------------------------------------------------------------
 
-  get canLoadMore(): boolean {
-    return this.refreshed && !this.isRefreshing && this.footer === 'idle' && this.sessionData.hasMore;
+  /** Whether the list is refreshing (its header shows). */
+  get isRefreshing(): boolean {
+    return this.refreshController.isRefreshing;
+  }
+
+  /** The pull-up footer: idle, loading, failed (a tap retries) or no more pages. */
+  get footer(): LoadFooterState {
+    return this.refreshController.footerState;
   }
 
   /**
@@ -258,49 +262,23 @@ export class ChatsController extends Controller {
     return data.hasMore;
   }
 
-  /** Asks for a refresh, as the list does when first shown and the tab bar on a second tap. */
-  requestRefresh(): void {
-    if (!this.isRefreshing) void this.handleRefresh();
-  }
-
   /** Pull-down: reloads from page 1; a failure can be repeated. */
   async handleRefresh(): Promise<void> {
-    this.isRefreshing = true;
-    this.update();
-    try {
-      const more = await this.loadMatchData(true);
-      this.refreshed = true;
-      this.footer = more ? 'idle' : 'noMore';
-    } catch (error) {
-      console.warn('the conversations could not be loaded:', messageOf(error));
-    } finally {
-      this.isRefreshing = false;
-      this.update();
-    }
+    await this.refreshController.completeRefresh(
+      async () => {
+        const more = await this.loadMatchData(true);
+        this.refreshed = true;
+        return more;
+      },
+      { onFailure: (error) => console.warn('the conversations could not be loaded:', messageOf(error)) },
+    );
   }
 
   /** Pull-up: the next page; a failure shows the retry footer. */
   async handleLoading(): Promise<void> {
-    if (this.footer === 'loading' || this.isRefreshing) return;
-    this.footer = 'loading';
-    this.update();
-    try {
-      this.footer = (await this.loadMatchData(false)) ? 'idle' : 'noMore';
-    } catch (error) {
-      console.warn('the next conversations could not be loaded:', messageOf(error));
-      this.footer = 'failed';
-    }
-    this.update();
-  }
-
-  /** Follows the list's scrolling: near its end the next page loads. */
-  onListScroll(position: ScrollPosition): void {
-    this.trigger.onScroll(position);
-  }
-
-  /** The list's scroller was attached anew: its position is taken without loading. */
-  onListScrollAttached(position: ScrollPosition): void {
-    this.trigger.settle(position.offset);
+    await this.refreshController.completeLoading(() => this.loadMatchData(false), {
+      onFailure: (error) => console.warn('the next conversations could not be loaded:', messageOf(error)),
+    });
   }
 
   // --- avatars ------------------------------------------------------------

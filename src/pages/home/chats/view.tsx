@@ -3,24 +3,9 @@
 // refresh, scroll to the end for the next page; slide a row to clear or
 // delete its conversation; tap it to open the chat.
 import { useEffect, useRef } from 'react';
-import {
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonList,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { Empty } from '../../../components/empty.tsx';
-import { LoadingDots } from '../../../components/loading_dots.tsx';
-import { useContentScroll } from '../../../components/use_content_scroll.ts';
+import { RefreshList } from '../../../components/refresh_list.tsx';
 import { UserAvatar } from '../../../components/user_avatar.tsx';
 import { UserText } from '../../../components/user_text.tsx';
 import { TITLE_BAR_CLASS, useFind } from '../../../core/index.ts';
@@ -37,19 +22,13 @@ export function ChatsPage() {
   const s = S.of();
   const contentRef = useRef<HTMLIonContentElement>(null);
   const listRef = useRef<HTMLIonListElement>(null);
+  const refresh = controller.refreshController;
 
   // The list loads when first shown.
-  useEffect(() => controller.requestRefresh(), [controller]);
+  useEffect(() => refresh.requestRefresh(), [refresh]);
 
-  useContentScroll(contentRef, {
-    onAttach: (position) => controller.onListScrollAttached(position),
-    onScroll: (position) => {
-      void listRef.current?.closeSlidingItems();
-      controller.onListScroll(position);
-    },
-  });
-
-  const rows = controller.sessionData.dataList;
+  const data = controller.sessionData;
+  const rows = data.dataList;
   return (
     <IonPage className="chats-page">
       <IonHeader className={`ion-no-border ${TITLE_BAR_CLASS}`}>
@@ -58,20 +37,34 @@ export function ChatsPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent ref={contentRef} className="chats-page__content" scrollY>
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void controller.handleRefresh().finally(() => event.detail.complete())}>
-          <IonRefresherContent refreshingSpinner="dots" />
-        </IonRefresher>
-        {controller.isRefreshing && rows.length === 0 ? (
-          <div className="chats-page__refreshing">
-            <LoadingDots size={25} />
-          </div>
-        ) : null}
-        <IonList ref={listRef} className="chats-page__list" lines="none">
-          {rows.map((row, index) => (
-            <ChatRow key={row.id} row={row} first={index === 0} last={index === rows.length - 1} controller={controller} />
-          ))}
-        </IonList>
-        <Footer controller={controller} />
+        <RefreshList
+          content={contentRef}
+          refresh={refresh}
+          follow={{
+            onAttach: (position) => refresh.onAttach(position),
+            // An open row closes when the list scrolls.
+            onScroll: (position) => {
+              void listRef.current?.closeSlidingItems();
+              refresh.onScroll(position);
+            },
+          }}
+          footer={{
+            height: 60,
+            className: 'chats-page__footer',
+            blankWhenDone: true,
+            // Before the first rows there is nothing to pull up.
+            idleText: rows.length > 0,
+            emptyBox: true,
+            // The empty state only once no more pages are expected: a list emptied by deletions stays blank until then.
+            empty: rows.length === 0 && !data.hasMore ? <Empty image={NO_MSG_PICTURE} title={s.page_home_chats_msg_no_result} /> : null,
+          }}
+        >
+          <IonList ref={listRef} className="chats-page__list" lines="none">
+            {rows.map((row, index) => (
+              <ChatRow key={row.id} row={row} first={index === 0} last={index === rows.length - 1} controller={controller} />
+            ))}
+          </IonList>
+        </RefreshList>
       </IonContent>
     </IonPage>
   );
@@ -105,33 +98,4 @@ function ChatRow({ row, first, last, controller }: { row: XMsgSession; first: bo
       </IonItemOptions>
     </IonItemSliding>
   );
-}
-
-function Footer({ controller }: { controller: ChatsController }) {
-  const s = S.of();
-  switch (controller.footer) {
-    case 'loading':
-      return (
-        <div className="chats-page__footer">
-          <IonSpinner name="lines-small" aria-label="loading" />
-        </div>
-      );
-    case 'failed':
-      return (
-        <button type="button" className="chats-page__footer chats-page__footer--retry" onClick={() => void controller.handleLoading()}>
-          {s.component_load_more_msg_failed}
-        </button>
-      );
-    case 'noMore':
-      // The empty state only once no more pages are expected: a list emptied by deletions stays blank until then.
-      return controller.sessionData.dataList.length === 0 && !controller.sessionData.hasMore ? (
-        <div className="chats-page__empty">
-          <Empty image={NO_MSG_PICTURE} title={s.page_home_chats_msg_no_result} />
-        </div>
-      ) : (
-        <div className="chats-page__footer" />
-      );
-    case 'idle':
-      return <div className="chats-page__footer">{controller.sessionData.dataList.length > 0 ? s.component_load_more_msg_idle : null}</div>;
-  }
 }

@@ -1,22 +1,17 @@
 // The Me tab's controller against the development backend (and small fakes
 // where an exact answer matters): paging of the grid, the stored match
 // filter, scrolling, the shortcuts and the picture changes.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../../../../devserver/server.ts';
-import { FakeApiContext } from '../../../api/api_context_fake.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthResource } from '../../../api/auth_resource/auth_resource.ts';
 import type { AuthGetAccountResponseData } from '../../../api/auth_resource/auth_response.ts';
 import { BotResource } from '../../../api/bot_resource/bot_resource.ts';
 import type { BotGetPageRecord } from '../../../api/bot_resource/bot_response.ts';
-import { ResourceInit } from '../../../api/resource_init.ts';
+import { pagedCatalogue, useDevMainBackend } from '../../../api/bot_resource/testing.ts';
 import type { AppController } from '../../../app_controller.ts';
 import type { ActionSheetOptions, Navigator } from '../../../core/index.ts';
-import { Registry } from '../../../core/registry.ts';
-import { RecordingAnalytics } from '../../../platform/analytics/index.ts';
 import { FakeImageCropper } from '../../../platform/image_cropper/index.ts';
 import { FakeKeyValueStore } from '../../../platform/kv_store/index.ts';
 import { FakePhotoPicker } from '../../../platform/photo_picker/index.ts';
-import { EventUtils } from '../../../utils/event_utils.ts';
 import { MeController, ME_CROP_SETTINGS, type MeControllerDeps, type PictureKind } from './controller.ts';
 import { MATCH_FILTER_KEY } from '../role/match_filter.ts';
 
@@ -26,24 +21,7 @@ const WOMEN = 210;
 const MEN = 30;
 const UNGENDERED = 23;
 
-let server: DevServer;
-let ctx: FakeApiContext;
-let resources: Registry;
-let analytics: RecordingAnalytics;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  ctx = new FakeApiContext();
-  resources = new Registry(() => {});
-  ResourceInit.init(ctx, null, { baseUrl: server.base('main'), timeLimitMs: 10_000 }, resources);
-  analytics = new RecordingAnalytics(null);
-  EventUtils.analytics = analytics;
-});
+const backend = useDevMainBackend();
 afterEach(() => vi.restoreAllMocks());
 
 interface FakeApp {
@@ -74,8 +52,8 @@ function setup(options: { app?: FakeApp; store?: FakeKeyValueStore; deps?: MeCon
   const pushes: string[] = [];
   const navigator = { push: (name: string) => (pushes.push(name), Promise.resolve(undefined)) } as unknown as Navigator;
   const controller = new MeController({
-    botResource: resources.find(BotResource),
-    authResource: resources.find(AuthResource),
+    botResource: backend.resources.find(BotResource),
+    authResource: backend.resources.find(AuthResource),
     app: () => asApp(app),
     navigator: () => navigator,
     store: () => store,
@@ -86,7 +64,7 @@ function setup(options: { app?: FakeApp; store?: FakeKeyValueStore; deps?: MeCon
 
 /** The page numbers and genders the grid asked the backend for, in order. */
 function pageRequests(): { pageNo: string | null; gender: string | null; pageSize: string | null }[] {
-  return server.requests
+  return backend.server.requests
     .filter((r) => r.service === 'main' && r.path === 'api/bot')
     .map((r) => {
       const q = new URLSearchParams(r.query);
@@ -115,20 +93,6 @@ function scriptedBots(pages: { ids: number[]; total: number }[]) {
   return { resource, asked };
 }
 
-/** A character resource over a catalogue of `total` characters, paged as the backend pages it. */
-function catalogue(total: number) {
-  const asked: number[] = [];
-  const resource = {
-    getBotPage: async ({ pageNo, pageSize }: { pageNo: number; pageSize: number }) => {
-      asked.push(pageNo);
-      const first = (pageNo - 1) * pageSize + 1;
-      const last = Math.min(total, pageNo * pageSize);
-      const records = Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => record(first + i));
-      return { code: '200', msg: 'ok', fieldErrors: null, data: { total, current: pageNo, records } };
-    },
-  } as unknown as BotResource;
-  return { resource, asked };
-}
 
 describe('the grid pages through the catalogue', () => {
   it('loads pages of 15 women: page 1 first, then every other page from 2, each character once, ending where the next page lies past the 210', async () => {
@@ -204,7 +168,7 @@ describe('the grid pages through the catalogue', () => {
     [80, [1, 2, 4, 6], 50],
     [150, [1, 2, 4, 6, 8, 10], 90],
   ])('with %i characters the grid asks for pages %j and then ends, showing %i', async (total, pages, count) => {
-    const { resource, asked } = catalogue(total);
+    const { resource, asked } = pagedCatalogue(total);
     const { controller } = setup({ deps: { botResource: resource } });
     await controller.initRefreshLikeData();
     for (let loads = 0; controller.likeData.hasMore && loads < 20; loads++) await controller.loadLikeListData(false);
@@ -230,14 +194,14 @@ describe('the grid pages through the catalogue', () => {
 
   it('a failed first page leaves the grid empty with more to load and is not reported; a failed further page keeps the grid', async () => {
     const { controller } = setup();
-    server.faults.add({ service: 'main', path: 'api/bot', code: '403', times: 1 });
+    backend.server.faults.add({ service: 'main', path: 'api/bot', code: '403', times: 1 });
     await controller.initRefreshLikeData();
     expect(controller.likeData).toMatchObject({ dataList: [], hasMore: true, pageNo: 1 });
     expect(controller.isLoadingLike).toBe(false);
 
     await controller.initRefreshLikeData();
     const loaded = ids(controller);
-    server.faults.add({ service: 'main', path: 'api/bot', code: '500', times: 1 });
+    backend.server.faults.add({ service: 'main', path: 'api/bot', code: '500', times: 1 });
     controller.onLikeScroll({ offset: 500, maxExtent: 500 });
     await vi.waitFor(() => expect(controller.isLoadingLike).toBe(false));
     expect(ids(controller)).toEqual(loaded);
@@ -341,7 +305,7 @@ describe('scrolling', () => {
   });
 
   it('a list at its end asks nothing by itself: only a scroll towards the end loads', async () => {
-    const { resource, asked } = catalogue(1000);
+    const { resource, asked } = pagedCatalogue(1000);
     const { controller } = setup({ deps: { botResource: resource } });
     await controller.loadLikeListData(true);
     const settled = () => vi.waitFor(() => expect(controller.isLoadingLike).toBe(false));
@@ -367,7 +331,7 @@ describe('scrolling', () => {
 });
 
 describe('shortcuts', () => {
-  const events = () => analytics.recorder.callsOf('logEvent').map((c) => c.args);
+  const events = () => backend.analytics.recorder.callsOf('logEvent').map((c) => c.args);
 
   it('a character opens its detail and logs "me_roles"', () => {
     const { controller, app } = setup();
@@ -390,11 +354,11 @@ describe('shortcuts', () => {
 
 describe('changing the pictures', () => {
   async function signedIn(): Promise<void> {
-    const auth = resources.find(AuthResource);
+    const auth = backend.resources.find(AuthResource);
     const guest = (await auth.createGuest()).data!;
-    ctx.state.guestUid = guest.guestUid;
-    ctx.state.guestKey = guest.guestKey;
-    ctx.state.token = (await auth.loginByGuest(guest)).data!.idToken;
+    backend.context.state.guestUid = guest.guestUid;
+    backend.context.state.guestKey = guest.guestKey;
+    backend.context.state.token = (await auth.loginByGuest(guest)).data!.idToken;
   }
 
   /** A picker that gives `picked` and a cropper that gives `cropped` (null: cancelled). */
@@ -440,7 +404,7 @@ describe('changing the pictures', () => {
     expect(app[mirror]).toHaveLength(1);
     const uploaded = await fetch(app[mirror][0]!);
     expect(Buffer.from(await uploaded.arrayBuffer()).equals(PNG)).toBe(true);
-    expect(analytics.recorder.callsOf('logEvent').map((c) => c.args)).toEqual([{ name: event }]);
+    expect(backend.analytics.recorder.callsOf('logEvent').map((c) => c.args)).toEqual([{ name: event }]);
   });
 
   it.each([
@@ -451,10 +415,10 @@ describe('changing the pictures', () => {
     const { runs, showLoading } = withLoading();
     const { controller, app } = setup({ deps: { ...tools, showLoading } });
     await controller.updateAvatar();
-    expect(server.requests.some((r) => r.path === 'api/auth/updateAvatar')).toBe(false);
+    expect(backend.server.requests.some((r) => r.path === 'api/auth/updateAvatar')).toBe(false);
     expect(app.avatars).toEqual([]);
     expect(runs.started).toBe(0);
-    expect(analytics.recorder.callsOf('logEvent').map((c) => c.args)).toEqual([{ name: 'me_modify_avatar' }]);
+    expect(backend.analytics.recorder.callsOf('logEvent').map((c) => c.args)).toEqual([{ name: 'me_modify_avatar' }]);
   });
 
   it.each([
@@ -472,7 +436,7 @@ describe('changing the pictures', () => {
     const { runs, showLoading } = withLoading();
     const { controller, app } = setup({ deps: { ...pictures(picked(), croppedPng()), showLoading } });
     await expect(controller.updateAvatar()).resolves.toBeUndefined();
-    expect(ctx.loginPagesOpened).toBe(1);
+    expect(backend.context.loginPagesOpened).toBe(1);
     expect(app.avatars).toEqual([]);
     expect(runs).toMatchObject({ started: 1, ended: 1 });
   });

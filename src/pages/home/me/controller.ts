@@ -3,12 +3,12 @@
 // the shortcuts to the settings and the studios, and changing the avatar or
 // the background picture.
 import { AuthResource } from '../../../api/auth_resource/auth_resource.ts';
-import { MissingDataError } from '../../../api/api_errors.ts';
 import { BotResource } from '../../../api/bot_resource/bot_resource.ts';
 import type { BotGetPageRecord } from '../../../api/bot_resource/bot_response.ts';
 import { LoadMoreData } from '../../../api/load_more_data.ts';
 import { AppController } from '../../../app_controller.ts';
-import { LoadMoreTrigger, type ScrollPosition } from '../../../components/load_more_trigger.ts';
+import type { ScrollPosition } from '../../../components/load_more_trigger.ts';
+import { RefreshController } from '../../../components/refresh_controller.ts';
 import { Controller, Navigator, registry, showActionSheet, type ActionSheetOptions } from '../../../core/index.ts';
 import { S } from '../../../generated/l10n.ts';
 import { createImageCropper, type CropSettings, type ImageCropper } from '../../../platform/image_cropper/index.ts';
@@ -27,8 +27,6 @@ const DEFAULT_GENDER = 2;
 const ANY_GENDER = 3;
 /** Scrolling this far fades the title bar fully in. */
 const HEADER_FADE_DISTANCE = 50;
-/** The next page loads once the list is this close to its end. */
-const LOAD_MORE_DISTANCE = 10;
 
 /** A rectangular frame, locked to the chosen ratio, starting at the picture's own; an empty title on a blue toolbar with white controls. */
 export const ME_CROP_SETTINGS: CropSettings = {
@@ -69,13 +67,15 @@ export class MeController extends Controller {
   backgroundOverscroll = 0;
   matchGender: number = DEFAULT_GENDER;
   readonly likeData = new LoadMoreData<BotGetPageRecord>(ME_PAGE_SIZE);
-  isLoadingLike = false;
-
-  private readonly likeTrigger = new LoadMoreTrigger({
-    distance: LOAD_MORE_DISTANCE,
-    canLoad: () => !this.isLoadingLike && this.likeData.hasMore,
-    load: () => void this.loadMoreLike(),
-  });
+  /**
+   * The grid's loading, which is never pulled to refresh: scrolling to the
+   * end loads at once, also after a failed page, whenever the paging says
+   * more may follow.
+   */
+  readonly refreshController = new RefreshController(
+    { onRefresh: () => this.initRefreshLikeData(), onLoading: () => this.loadMoreLike(), onChange: () => this.update() },
+    { releaseToLoad: false, canLoadMore: () => this.likeData.hasMore },
+  );
   private readonly authResource: () => AuthResource;
   private readonly app: () => AppController;
   private readonly navigator: () => Navigator;
@@ -115,16 +115,13 @@ export class MeController extends Controller {
 
   /** The first page, with the loading row shown meanwhile; a failure leaves the grid empty and is not shown. */
   async initRefreshLikeData(): Promise<void> {
-    this.isLoadingLike = true;
-    this.update();
-    try {
-      await this.loadLikeListData(true);
-    } catch {
-      // Not reported: reaching the end of the list tries again.
-    } finally {
-      this.isLoadingLike = false;
-      this.update();
-    }
+    // Not reported on failure: reaching the end of the list tries again.
+    await this.refreshController.completeRefresh(() => this.loadGrid(true));
+  }
+
+  /** True while a page of the grid is being fetched. */
+  get isLoadingLike(): boolean {
+    return this.refreshController.isRefreshing || this.refreshController.isLoading;
   }
 
   /**
@@ -134,20 +131,17 @@ export class MeController extends Controller {
    * where its stepping brings no one new (`LoadMoreData.addSteppedPage`).
    */
   async loadLikeListData(refresh: boolean): Promise<boolean> {
-    const data = this.likeData;
-    if (refresh) data.resetForNextPage();
-    const requested = data.pageNo;
-    const answer = await this.botResource.getBotPage({
-      pageNo: requested,
-      pageSize: ME_PAGE_SIZE,
-      categoryId: 0,
-      gender: this.matchGender,
-    });
-    const page = answer.code === '200' ? answer.data : null;
-    if (!page) throw new MissingDataError('the page of characters');
-    data.addSteppedPage(page, requested, refresh, (bot) => bot.id);
+    const more = await this.likeData.loadSteppedPage(
+      refresh,
+      async (pageNo, pageSize) => {
+        const answer = await this.botResource.getBotPage({ pageNo, pageSize, categoryId: 0, gender: this.matchGender });
+        return answer.code === '200' ? answer.data : null;
+      },
+      (bot) => bot.id,
+      'the page of characters',
+    );
     this.update();
-    return data.hasMore;
+    return more;
   }
 
   /**
@@ -156,13 +150,13 @@ export class MeController extends Controller {
    */
   onLikeScroll(position: ScrollPosition): void {
     this.followScroll(position.offset);
-    this.likeTrigger.onScroll(position);
+    this.refreshController.onScroll(position);
   }
 
   /** The list's scroller was attached (the page was built again): the header follows where it is, and nothing loads. */
   onLikeScrollAttached(position: ScrollPosition): void {
     this.followScroll(position.offset);
-    this.likeTrigger.settle(position.offset);
+    this.refreshController.onAttach(position);
   }
 
   private followScroll(offset: number): void {
@@ -177,17 +171,19 @@ export class MeController extends Controller {
     }
   }
 
+  /** A failed further page is ignored; the grid keeps what it had. */
   private async loadMoreLike(): Promise<void> {
-    this.isLoadingLike = true;
-    this.update();
-    try {
-      await this.loadLikeListData(false);
-    } catch {
-      // A failed further page is ignored; the grid keeps what it had.
-    } finally {
-      this.isLoadingLike = false;
-      this.update();
-    }
+    await this.refreshController.completeLoading(() => this.loadGrid(false));
+  }
+
+  /**
+   * A page of the grid for the loading row. The grid asks its paging on
+   * every scroll whether more may follow (a reload after a filter change
+   * makes it so again), so the row never marks the end itself.
+   */
+  private async loadGrid(refresh: boolean): Promise<boolean> {
+    await this.loadLikeListData(refresh);
+    return true;
   }
 
   handleToBotDetailPage(id: number): void {

@@ -9,9 +9,8 @@ import type { AuthGetAccountResponseData } from '../../../api/auth_resource/auth
 import { AppController } from '../../../app_controller.ts';
 import { assetUrl } from '../../../components/asset_url.ts';
 import { Empty } from '../../../components/empty.tsx';
-import { LoadingDots } from '../../../components/loading_dots.tsx';
 import { NetworkPicture } from '../../../components/network_picture.tsx';
-import { useContentScroll } from '../../../components/use_content_scroll.ts';
+import { RefreshList } from '../../../components/refresh_list.tsx';
 import { NO_FACE_IMAGE, UserAvatar } from '../../../components/user_avatar.tsx';
 import { UserText } from '../../../components/user_text.tsx';
 import { TITLE_BAR_CLASS, useFind, usePut } from '../../../core/index.ts';
@@ -36,11 +35,6 @@ export function MePage() {
   const account = app.accountInfo;
   const contentRef = useRef<HTMLIonContentElement>(null);
 
-  useContentScroll(contentRef, {
-    onAttach: (position) => controller.onLikeScrollAttached(position),
-    onScroll: (position) => controller.onLikeScroll(position),
-  });
-
   const openBot = useCallback((id: number) => controller.handleToBotDetailPage(id), [controller]);
   const like = controller.likeData;
   const title = account?.nickname ? account.nickname : s.page_home_me_title;
@@ -49,40 +43,43 @@ export function MePage() {
     <IonPage className="me-page">
       <HeaderPicture account={account} top={controller.backgroundTop} overscroll={controller.backgroundOverscroll} />
       <IonContent ref={contentRef} className="me-page__content" scrollY>
-        <div className="me-page__bar-space" />
-        <section className="me-page__profile">
-          <UserAvatar size={80} src={account?.avatar || NO_FACE_IMAGE} borderColor="#FFFFFF" borderWidth={3} />
-          <UserText className="me-page__nickname" text={account?.nickname ?? ''} />
-        </section>
+        <RefreshList
+          content={contentRef}
+          refresh={controller.refreshController}
+          header={false}
+          footer={{ height: 50, className: 'me-page__loading', quiet: true }}
+          follow={{ onAttach: (position) => controller.onLikeScrollAttached(position), onScroll: (position) => controller.onLikeScroll(position) }}
+        >
+          <div className="me-page__bar-space" />
+          <section className="me-page__profile">
+            <UserAvatar size={80} src={account?.avatar || NO_FACE_IMAGE} borderColor="#FFFFFF" borderWidth={3} />
+            <UserText className="me-page__nickname" text={account?.nickname ?? ''} />
+          </section>
 
-        <SectionHeader icon={colorPaletteOutline} label={s.page_home_me_label_fun_for_you} />
-        <div className="me-page__fun">
-          <FunTile
-            emoji={SMILING_FACE_WITH_HEARTS}
-            picture={FACE_SWAP_PICTURE}
-            label={s.page_home_discover_btn_face_swap}
-            onTap={() => controller.handleToFaceSwapPage()}
-          />
-          <FunTile
-            emoji={RAINBOW}
-            picture={AI_IMAGE_PICTURE}
-            label={s.page_home_discover_btn_ai_image}
-            onTap={() => controller.handleToAIImagePagePage()}
-          />
-        </div>
+          <SectionHeader icon={colorPaletteOutline} label={s.page_home_me_label_fun_for_you} />
+          <div className="me-page__fun">
+            <FunTile
+              emoji={SMILING_FACE_WITH_HEARTS}
+              picture={FACE_SWAP_PICTURE}
+              label={s.page_home_discover_btn_face_swap}
+              onTap={() => controller.handleToFaceSwapPage()}
+            />
+            <FunTile
+              emoji={RAINBOW}
+              picture={AI_IMAGE_PICTURE}
+              label={s.page_home_discover_btn_ai_image}
+              onTap={() => controller.handleToAIImagePagePage()}
+            />
+          </div>
 
-        <SectionHeader icon={heartOutline} label={s.page_home_me_label_you_like} pinned />
-        <BotGrid bots={like.dataList} onTap={openBot} className="me-page__grid" />
-        {controller.isLoadingLike ? (
-          <div className="me-page__loading">
-            <LoadingDots size={25} />
-          </div>
-        ) : null}
-        {!like.hasMore && like.dataList.length === 0 ? (
-          <div className="me-page__empty">
-            <Empty image={EMPTY_PICTURE} title={s.page_home_me_msg_no_result} />
-          </div>
-        ) : null}
+          <SectionHeader icon={heartOutline} label={s.page_home_me_label_you_like} pinned />
+          <BotGrid bots={like.dataList} onTap={openBot} className="me-page__grid" />
+          {!like.hasMore && like.dataList.length === 0 ? (
+            <div className="me-page__empty">
+              <Empty image={EMPTY_PICTURE} title={s.page_home_me_msg_no_result} />
+            </div>
+          ) : null}
+        </RefreshList>
       </IonContent>
 
       <header className={`me-page__bar ${TITLE_BAR_CLASS}`}>

@@ -2,7 +2,6 @@
 // characters of the filtered gender that starts at a random page and steps
 // through the catalogue, the filter page and its stored choice, and the ways
 // on to the search, the match screen and a character's detail.
-import { MissingDataError } from '../../../api/api_errors.ts';
 import { BotResource } from '../../../api/bot_resource/bot_resource.ts';
 import type { BotGetPageRecord } from '../../../api/bot_resource/bot_response.ts';
 import { LoadMoreData } from '../../../api/load_more_data.ts';
@@ -122,20 +121,17 @@ export class RoleController extends Controller {
    * (`LoadMoreData.addSteppedPage`).
    */
   async loadMatchData(refresh: boolean): Promise<boolean> {
-    const data = this.botData;
-    if (refresh) data.resetForNextPage();
-    const requested = data.pageNo;
-    const answer = await this.botResource.getBotPage({
-      pageNo: requested,
-      pageSize: ROLE_PAGE_SIZE,
-      categoryId: 0,
-      gender: this.wantedGender(),
-    });
-    const page = answer.code === '200' ? answer.data : null;
-    if (!page) throw new MissingDataError('the page of characters');
-    data.addSteppedPage(page, requested, refresh, (bot) => bot.id);
+    const more = await this.botData.loadSteppedPage(
+      refresh,
+      async (pageNo, pageSize) => {
+        const answer = await this.botResource.getBotPage({ pageNo, pageSize, categoryId: 0, gender: this.wantedGender() });
+        return answer.code === '200' ? answer.data : null;
+      },
+      (bot) => bot.id,
+      'the page of characters',
+    );
     this.update();
-    return data.hasMore;
+    return more;
   }
 
   /** The pull-down action. */

@@ -7,11 +7,12 @@ import { BotGrid } from '../../../components/bot_cell.tsx';
 import { Empty } from '../../../components/empty.tsx';
 import { IconFont } from '../../../components/icon_font.tsx';
 import { MatchFloatingButton } from '../../../components/match_floating_button.tsx';
-import { LoadMoreFooter, RefreshHeader, useRefreshList } from '../../../components/refresh_list.tsx';
+import { RefreshList } from '../../../components/refresh_list.tsx';
 import { TopBar } from '../../../components/top_bar.tsx';
 import { useFind } from '../../../core/index.ts';
 import { S } from '../../../generated/l10n.ts';
 import { RoleController } from './controller.ts';
+import '../../../components/search_box.css';
 import './role.css';
 
 const EMPTY_PICTURE = 'assets/images/def_empty.png';
@@ -23,7 +24,6 @@ export function RolePage() {
   const s = S.of();
   const contentRef = useRef<HTMLIonContentElement>(null);
   const refresh = controller.refreshController;
-  useRefreshList(contentRef, refresh);
 
   // A fresh grid starts on a random page.
   useEffect(() => {
@@ -45,19 +45,19 @@ export function RolePage() {
         }
       />
       <div className="role-page__search-band">
-        <button type="button" className="role-page__search" onClick={() => controller.handleToSearchPage()}>
+        <button type="button" className="search-box role-page__search" onClick={() => controller.handleToSearchPage()}>
           <IconFont codePoint={SEARCH_ICON} size={16} />
           <span>{s.page_home_discover_placeholder_search}</span>
         </button>
       </div>
       <IonContent ref={contentRef} className="role-page__content" scrollY>
-        <RefreshHeader refresh={refresh} />
-        <BotGrid bots={bots} onTap={openBot} className="role-page__grid" />
-        <LoadMoreFooter
+        <RefreshList
+          content={contentRef}
           refresh={refresh}
-          height={55}
-          empty={bots.length === 0 ? <Empty image={EMPTY_PICTURE} title={s.page_home_discover_msg_no_result} /> : null}
-        />
+          footer={{ height: 55, empty: bots.length === 0 ? <Empty image={EMPTY_PICTURE} title={s.page_home_discover_msg_no_result} /> : null }}
+        >
+          <BotGrid bots={bots} onTap={openBot} className="role-page__grid" />
+        </RefreshList>
       </IonContent>
       <MatchFloatingButton onTap={() => controller.handleToMatchBotPage()} />
     </IonPage>

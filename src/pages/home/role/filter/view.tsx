@@ -9,6 +9,7 @@ import { S } from '../../../../generated/l10n.ts';
 import { popOwnEntry } from '../../../webview/pop_own_entry.ts';
 import type { StoredMatchFilter } from '../match_filter.ts';
 import { RecommendFilterController } from './controller.ts';
+import '../../../../components/pill_button.css';
 import './filter.css';
 
 const CONFIRM_ICON = 0xe64d;
@@ -44,7 +45,7 @@ export function RecommendFilter({ args }: { args: StoredMatchFilter | null }) {
         </div>
       </IonContent>
       <IonFooter className="recommend-filter__bottom ion-no-border">
-        <button type="button" className="recommend-filter__confirm" onClick={() => controller.handleConfirmFilter()}>
+        <button type="button" className="pill-button recommend-filter__confirm" onClick={() => controller.handleConfirmFilter()}>
           <IconFont codePoint={CONFIRM_ICON} size={18} />
           <span>{s.text_confirm}</span>
         </button>
