@@ -1,7 +1,7 @@
 // The video features in the browser against the development backend: a hug
 // video made from two album pictures, watched in the results list until it
 // is finished, then played in the video page.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { encodePng } from '../devserver/png.ts';
 import { resetBackend } from './backend.ts';
 

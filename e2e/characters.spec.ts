@@ -1,7 +1,7 @@
 // The character screens in the browser against the development backend:
 // discovery with its banners, card and tiles; the character list with its
 // grid, paging and filter; a character's detail; the search; the match.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { recordedRequests, resetBackend, scriptFault } from './backend.ts';
 import { storeBeforeStart } from './screens.ts';
 

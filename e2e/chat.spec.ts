@@ -2,7 +2,7 @@
 // the Chats tab opens its chat; a message sent there is answered piece by
 // piece; after a reload both are in the history. In the list a row slides
 // open to clear or delete its conversation.
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from './fixtures.ts';
 import { recordedRequests, resetBackend, scriptFault } from './backend.ts';
 import { startOnHome } from './screens.ts';
 

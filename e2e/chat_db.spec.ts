@@ -1,6 +1,6 @@
 // The chat store on the browser's SQLite layer: the start-up opens it, and
 // what is written survives a reload; a failed transaction leaves nothing.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { resetBackend } from './backend.ts';
 
 test.beforeEach(async () => {

@@ -1,7 +1,7 @@
 // CommonUtils and the shared view elements in the browser: the orientation
 // fix and video thumbnails on real decoders, the dialogs, the loading
 // overlay, the pictures' fallbacks, the fonts and keeping a tab alive.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 
 interface Described {
   path: string;

@@ -4,7 +4,7 @@
 // the character's card and greeting, written once however often it is
 // opened; the screen that opened the chat stays beneath it, except the match
 // screen, which makes way for it.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { SEED_BOTS } from '../devserver/main_backend/seed.ts';
 import { clearFaults, recordedRequests, resetBackend, scriptFault } from './backend.ts';
 import { homeTab, startOnHome } from './screens.ts';

@@ -2,7 +2,7 @@
 // from the album and template picks to the result page (its running state,
 // the swapped picture, the save as a browser download), and the video tab's
 // template preview playing in its box.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { encodePng } from '../devserver/png.ts';
 import { recordedRequests, resetBackend, scriptFault } from './backend.ts';
 import { openMeTab, startOnHome } from './screens.ts';

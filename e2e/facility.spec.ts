@@ -1,6 +1,6 @@
 // The facility in the browser: a push that resolves with the popped result,
 // the controller's life with its route, and the overlays.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 
 const registered = (page: Page) =>
   page.evaluate(() => (window as unknown as { __facility: { registered(): boolean } }).__facility.registered());

@@ -3,7 +3,7 @@
 // settings screen and the home tabs and lays the app out right to left, also
 // after a restart; a stored choice of Mexican Spanish starts the app in the
 // Mexican catalogue, whose texts differ from the Spanish one's in places.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { resetBackend } from './backend.ts';
 import { homeTab, homeTabs } from './screens.ts';
 import { englishWheelLabels, openSettingsInEnglish, pickLanguage, startWithStoredLanguage } from './settings_flow.ts';

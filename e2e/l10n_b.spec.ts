@@ -3,7 +3,7 @@
 // settings screen's language wheel turns the texts and the layout right to
 // left; Japanese stored as the language choice speaks from the first screen;
 // and every one of these catalogues' chunks loads in the production build.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { resetBackend } from './backend.ts';
 import { homeTab, homeTabs } from './screens.ts';
 import { englishWheelLabels, openSettingsInEnglish, pickLanguage, startWithStoredLanguage } from './settings_flow.ts';

@@ -1,7 +1,7 @@
 // Dutch in the browser against the development backend: chosen on the settings
 // screen's language wheel, its texts replace the English ones on the settings
 // screen and the home tabs at once, left to right, and hold across a restart.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { resetBackend } from './backend.ts';
 import { homeTab, homeTabs } from './screens.ts';
 import { englishWheelLabels, openSettingsInEnglish, pickLanguage } from './settings_flow.ts';

@@ -2,7 +2,7 @@
 // on the settings screen's language wheel, its catalogue is put in force at
 // once (the settings screen, the home tabs and the Me tab read in it, left to
 // right) and the choice holds across a restart.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { resetBackend } from './backend.ts';
 import { homeTab, storedValue } from './screens.ts';
 import { englishWheelLabels, openSettingsInEnglish, pickLanguage } from './settings_flow.ts';

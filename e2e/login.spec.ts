@@ -2,7 +2,7 @@
 // start-up whose guest sign-in fails ends on the welcome page, whose buttons
 // appear after its entrance animation; "Guest Sign In" lands on the home
 // tabs as a new guest; the account sign-in form with its captcha.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { recordedRequests, resetBackend, scriptFault } from './backend.ts';
 
 interface NavEntry {

@@ -2,7 +2,7 @@
 // header, the grid of characters loaded with the home page and paged by
 // scrolling (a short list ends, and nothing loads while nobody scrolls), and
 // the settings entry.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { recordedRequests, resetBackend } from './backend.ts';
 import { storeBeforeStart, textBox } from './screens.ts';
 

@@ -2,7 +2,7 @@
 // out from the page in both themes and opens below the title bar; the very
 // first frame already has the theme's background; sharing without a share
 // sheet says that the link was copied.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { resetBackend, scriptFault } from './backend.ts';
 import { openMeTab, startOnHome, storeBeforeStart } from './screens.ts';
 import { openSettingsFromMe } from './settings_flow.ts';

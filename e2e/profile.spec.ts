@@ -3,7 +3,7 @@
 // birthday wheels from 1960 to today, and a new avatar from the album,
 // cropped square and uploaded.
 import { deflateSync } from 'node:zlib';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { resetBackend } from './backend.ts';
 
 test.beforeEach(async () => {

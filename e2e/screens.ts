@@ -1,7 +1,7 @@
 // Ways into the app's screens shared by the browser tests. They find the
 // screens by their places, not their texts, so they hold whatever catalogue
 // the language in force has (the home tabs can also be named by text).
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from './fixtures.ts';
 
 /**
  * Starts the app with these entries already in the key-value store (as the

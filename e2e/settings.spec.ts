@@ -1,7 +1,7 @@
 // The settings screen in the browser against the development backend: the
 // language picker's wheel (the choice stored and put in force, right to left
 // for Hebrew), the dark-mode switch, and the terms in the web view and back.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { resetBackend } from './backend.ts';
 import { homeTab, storedValue } from './screens.ts';
 import { englishWheelLabels, openSettingsInEnglish, pickLanguage } from './settings_flow.ts';

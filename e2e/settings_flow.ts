@@ -1,7 +1,7 @@
 // The settings screen and the language choice, shared by the browser tests:
 // the ways onto the settings screen, a pick on its language wheel and a start
 // with a language choice already stored.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from './fixtures.ts';
 import { homeTab, homeTabs, openMeTab, storeBeforeStart } from './screens.ts';
 
 /**

@@ -1,7 +1,7 @@
 // The app shell in the browser against the development backend: start-up to
 // the home tabs, the network-error screen and its retry, and start-ups that
 // fail in ways that must still end on a screen.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { clearFaults, recordedRequests, resetBackend, scriptFault } from './backend.ts';
 
 test.beforeEach(async () => {

@@ -2,7 +2,7 @@
 // carry no source maps, leave out the Ionic components the app never uses,
 // and hold no catalogue but English; another locale's catalogue is fetched
 // when that locale is put in force.
-import { expect, test, type Page, type Response } from '@playwright/test';
+import { expect, test, type Page, type Response } from './fixtures.ts';
 import { resetBackend } from './backend.ts';
 
 test.beforeEach(async () => {

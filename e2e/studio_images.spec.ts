@@ -1,7 +1,7 @@
 // The AI image studio in the browser against the development backend: a
 // picture generated from the form goes from generating to done in My
 // Images, opens in the viewer, is saved (a browser download) and deleted.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { recordedRequests, resetBackend } from './backend.ts';
 import { openMeTab, startOnHome } from './screens.ts';
 

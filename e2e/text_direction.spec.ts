@@ -1,7 +1,7 @@
 // Right-to-left layouts in the browser: Ionic's elements follow a switch of
 // direction while they are on screen, direction-bound glyphs point the other
 // way, and texts of unknown direction (character names, tags) keep their own.
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator } from './fixtures.ts';
 import { resetBackend } from './backend.ts';
 import { openMeTab, startOnHome, storeBeforeStart, textBox } from './screens.ts';
 import { openSettingsFromMe, pickLanguage } from './settings_flow.ts';

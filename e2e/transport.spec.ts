@@ -2,7 +2,7 @@
 // by XMLHttpRequest, whose upload events end the unlimited sending and start
 // the wait for the answer, and a 48 MB video reaches the face-swap service
 // and comes back whole.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import type { Clients } from './fixtures/transport.ts';
 import { resetBackend } from './backend.ts';
 
