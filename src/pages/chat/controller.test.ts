@@ -9,7 +9,7 @@ import { ChatDBUtils } from '../../utils/chat_db_utils.ts';
 import { XMsg } from '../../utils/x_msg.ts';
 import { buildLastMsg } from '../home/chats/preview.ts';
 import { ChatController, FINISH_LOOK_MS, OLDER_MSGS_WAIT_MS, PENDING_MARKER, TYPING_DELAY_MS, TYPING_MARKER, TYPING_TIMEOUT_MS } from './controller.ts';
-import { drive, leaveChat, openChat, until, useChatWorld, type ChatWorld, type RecordingScroller } from './testing.ts';
+import { drive, leaveChat, openChat, RecordingScroller, until, useChatWorld, type ChatWorld } from './testing.ts';
 import { SendMsgInputModalController } from './send_msg_input_modal_controller.ts';
 
 const BOT = 101;
@@ -74,6 +74,21 @@ describe('loading', () => {
     expect(contents(chat).slice(0, 3)).toEqual(['', 'Hi! I just finished a painting. Want to see?', 'm1']);
     expect(chat.msgList).toHaveLength(120);
     expect(chat.hasMore).toBe(false);
+  });
+
+  it('a chat that loads before its list is drawn starts at its end when the list comes', async () => {
+    await drive(world.chats.openSession({ botId: BOT }));
+    const chat = registry.put(ChatController, () => new ChatController({ args: { id: SESSION } }), { tag: SESSION, owner: null });
+    await until(() => chat.isInited);
+    await vi.advanceTimersByTimeAsync(500);
+    const scroller = new RecordingScroller();
+    chat.attachScroller(scroller);
+    expect(scroller.moves).toEqual(['end']);
+    // Once drawn, a scroll waits for its turn as before.
+    await drive(chat.sendMsg('hi'));
+    expect(scroller.moves).toEqual(['end']);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(scroller.moves).toEqual(['end', 'end (animated)']);
   });
 
   it('stays loading without a conversation row', async () => {

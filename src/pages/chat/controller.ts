@@ -108,6 +108,8 @@ export class ChatController extends Controller {
   private scroller: ChatScroller | null = null;
   private cancelTypingTimer: (() => void) | null = null;
   private scrollPending = false;
+  /** A scroll to the end was asked for before the list was drawn: the list starts there. */
+  private endOnAttach = false;
   /** The run whose pieces the current bubble shows; null until its first piece. */
   private bubbleRun: string | null = null;
   /** Runs whose finish was accepted, with the bubble that showed it (null for none). */
@@ -160,9 +162,16 @@ export class ChatController extends Controller {
     super.onClose();
   }
 
-  /** The list's scroller, once the view has one (null when it goes). */
+  /**
+   * The list's scroller, once the view has one (null when it goes). A chat
+   * that loaded before its list was drawn opens at its end, at once.
+   */
   attachScroller(scroller: ChatScroller | null): void {
     this.scroller = scroller;
+    if (scroller && this.endOnAttach) {
+      this.endOnAttach = false;
+      scroller.toEnd(false);
+    }
   }
 
   // --- loading ------------------------------------------------------------
@@ -212,8 +221,13 @@ export class ChatController extends Controller {
     this.update();
   }
 
-  /** Scrolls to the end: with animation after 500 ms, without after 100 ms; scrolls asked meanwhile join it. */
+  /**
+   * Scrolls to the end: with animation after 500 ms, without after 100 ms;
+   * scrolls asked meanwhile join it. Asked before the list is drawn (the
+   * chat is opening), the list starts at its end when it comes.
+   */
   scrollBottom({ enableAnimate = true }: { enableAnimate?: boolean } = {}): void {
+    if (!this.scroller) this.endOnAttach = true;
     if (this.scrollPending) return;
     this.scrollPending = true;
     this.later(enableAnimate ? 500 : 100, () => {
