@@ -143,12 +143,14 @@ describe('pendingCallbackMsg', () => {
     expect(stored).toMatchObject({ friendUserId: 101, friendUserName: 'Ava Sterling', userId: world.app.accountInfo!.id });
   });
 
-  it('drops a reply whose conversation was deleted meanwhile: no message is left without its conversation', async () => {
+  it('drops a reply whose conversation was deleted meanwhile, and does not report it: no message is left without its conversation', async () => {
+    const callbacks = vi.spyOn(MsgResource.prototype, 'callbackMsgForStat');
     await drive(world.chats.openSession({ botId: 101 }));
     await drive(world.chats.removeSession('c2c_101'));
     await reply(world.chats, 'c2c_101', 'too late');
     expect(await msgsOf('c2c_101')).toEqual([]);
     expect(await ChatDBUtils.querySessionById('c2c_101')).toBeNull();
+    expect(callbacks).not.toHaveBeenCalled();
   });
 });
 
