@@ -222,3 +222,29 @@ test('a long chat opens at its newest message, keeps the newest in view as messa
   }).toPass();
   await expect(chat.getByText('message 1', { exact: true })).toHaveCount(1);
 });
+
+test('a reply carrying NUL and a lone surrogate is shown, stored and read back after a reload as the same well-formed text', async ({ page }) => {
+  await storeConversation(page);
+  await startOnHome(page);
+  await (await openChatsTab(page)).locator('.chats-row', { hasText: 'Ava Sterling' }).locator('.chats-row__item').click();
+  const chat = page.locator('.nav-page--top .chat-page');
+  await expect(chat.locator('.text-msg').first()).toContainText(GREETING);
+
+  await scriptFault({ service: 'llm', path: 'chat/completions', reply: ['Left\u0000', ' middle', ' x\uD800y end'] });
+  await chat.locator('.chat-input-bar__field').click();
+  const field = page.locator('.send-msg-modal .chat-input-bar__field');
+  await field.fill('Say something odd');
+  await field.press('Enter');
+  const expected = 'Left\uFFFD middle x\uFFFDy end';
+  const last = chat.locator('.text-msg').last();
+  await expect(last).toContainText('end');
+  await expect(chat.locator('.chat-input-bar__spinner')).toHaveCount(0);
+  await expect(last).toHaveText(expected);
+
+  await page.reload();
+  await expect(page.locator('.nav-page--top')).toHaveAttribute('data-route', '/home');
+  const row = (await openChatsTab(page)).locator('.chats-row', { hasText: 'Ava Sterling' });
+  await expect(row.locator('.chats-row__preview')).toHaveText(expected);
+  await row.locator('.chats-row__item').click();
+  await expect(page.locator('.nav-page--top .chat-page .text-msg').last()).toHaveText(expected);
+});

@@ -160,6 +160,17 @@ describe('a reply', () => {
     ]);
   });
 
+  it('with NUL, a pair split between pieces and a lone surrogate shows, stores and reports the same well-formed text', async () => {
+    const chat = await openChat(world, BOT);
+    fault({ reply: ['Hi\u0000', ' \uD83D', '\uDE0A x\uD800y'] });
+    await send(chat, 'hello');
+    const shown = handOffs.map((h) => h.content);
+    expect(shown).toEqual(['Hi\uFFFD', 'Hi\uFFFD ', 'Hi\uFFFD 😊 x\uFFFDy', 'Hi\uFFFD 😊 x\uFFFDy']);
+    expect((await stored()).at(-1)).toEqual(['text', 'bot', 'Hi\uFFFD 😊 x\uFFFDy']);
+    expect(chat.msgList.at(-1)!.msgContent).toBe('Hi\uFFFD 😊 x\uFFFDy');
+    expect(callbacks).toEqual([expect.objectContaining({ msg: 'Hi\uFFFD 😊 x\uFFFDy' })]);
+  });
+
   it('ends at "[DONE]" even when the connection stays open', async () => {
     const chat = await openChat(world, BOT);
     fault({ stream: 'hold' });

@@ -284,7 +284,8 @@ export class ChatController extends Controller {
     if (isFromMe) {
       try {
         void this.msgResource()
-          .sendMsgForStat({ botId: bot.id, msg: text })
+          // The text as stored (made well-formed), as everything after the send sees it.
+          .sendMsgForStat({ botId: bot.id, msg: isTemp ? text : msg.msgContent })
           .catch(() => {
             // Statistics are best effort.
           });
