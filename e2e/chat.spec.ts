@@ -13,16 +13,19 @@ test.beforeEach(async () => {
 const GREETING = 'Hi! I just finished a painting. Want to see?';
 
 /** A conversation with the first character, as opening it writes one: its row, card and greeting. */
-async function storeConversation(page: Page): Promise<void> {
+async function storeConversation(page: Page, friendAvatar: string | null = null): Promise<void> {
   await page.goto('/e2e/fixtures/chat_db.html');
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-  await page.evaluate(async (greeting) => {
-    type Store = typeof import('../src/utils/chat_db_utils.ts').ChatDBUtils;
-    const store = (window as unknown as { __chatDb: Store }).__chatDb;
-    await store.initDatabase();
-    await store.setUpSession({ id: 'c2c_101', friendUserId: 101, friendUserName: 'Ava Sterling', userId: 1, userName: 'Guest' }, greeting);
-    await store.closeDatabase();
-  }, GREETING);
+  await page.evaluate(
+    async ({ greeting, friendAvatar }) => {
+      type Store = typeof import('../src/utils/chat_db_utils.ts').ChatDBUtils;
+      const store = (window as unknown as { __chatDb: Store }).__chatDb;
+      await store.initDatabase();
+      await store.setUpSession({ id: 'c2c_101', friendUserId: 101, friendUserName: 'Ava Sterling', friendAvatar, userId: 1, userName: 'Guest' }, greeting);
+      await store.closeDatabase();
+    },
+    { greeting: GREETING, friendAvatar },
+  );
 }
 
 async function openChatsTab(page: Page) {
@@ -247,4 +250,15 @@ test('a reply carrying NUL and a lone surrogate is shown, stored and read back a
   await expect(row.locator('.chats-row__preview')).toHaveText(expected);
   await row.locator('.chats-row__item').click();
   await expect(page.locator('.nav-page--top .chat-page .text-msg').last()).toHaveText(expected);
+});
+
+test('a character avatar that is not an http or https address shows the no-face picture in the list and the chat', async ({ page }) => {
+  await storeConversation(page, 'javascript:alert(document.domain)');
+  await startOnHome(page);
+  const row = (await openChatsTab(page)).locator('.chats-row', { hasText: 'Ava Sterling' });
+  await expect(row.locator('.chats-row__avatar img')).toHaveAttribute('src', /\/assets\/images\/no_face\.png$/);
+  await row.locator('.chats-row__item').click();
+  const title = page.locator('.nav-page--top .chat-page .chat-page__title-avatar');
+  await expect(title.locator('img')).toHaveAttribute('src', /\/assets\/images\/no_face\.png$/);
+  expect(await page.locator('img[src*="javascript"]').count()).toBe(0);
 });

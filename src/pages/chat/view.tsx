@@ -15,6 +15,7 @@ import { Navigator, RouteEntryContext, registry, useFind, usePut } from '../../c
 import { S } from '../../generated/l10n.ts';
 import { ReportPage } from '../../modules/report/view.tsx';
 import { MsgType, type XMsg } from '../../utils/x_msg.ts';
+import { characterAvatarPicture } from '../home/chats/avatar_picture.ts';
 import { popOwnEntry } from '../webview/pop_own_entry.ts';
 import { ChatController, sessionIdOfArgs } from './controller.ts';
 import { FriendCardMsgElem } from './friend_card_msg_elem.tsx';
@@ -48,7 +49,7 @@ export function ChatPage({ args }: { args?: unknown }) {
     session && bot ? (
       <span className="chat-page__title">
         <button type="button" className="chat-page__title-avatar" aria-label={bot.displayName} onClick={() => controller.goToBotDetail()}>
-          <UserAvatar size={40} src={session.friendAvatar ?? ''} />
+          <UserAvatar size={40} src={characterAvatarPicture(session.friendAvatar)} />
         </button>
         <UserText className="chat-page__title-name" text={session.friendUserName} />
       </span>
