@@ -12,19 +12,29 @@ test.beforeEach(async () => {
 
 const GREETING = 'Hi! I just finished a painting. Want to see?';
 
-/** A conversation with the first character, as opening it writes one: its row, card and greeting. */
-async function storeConversation(page: Page, friendAvatar: string | null = null): Promise<void> {
+/**
+ * A conversation with the first character, as opening it writes one (its
+ * row, card and greeting), then `texts` messages, alternately the user's and
+ * the character's.
+ */
+async function storeConversation(page: Page, { friendAvatar = null, texts = 0 }: { friendAvatar?: string | null; texts?: number } = {}): Promise<void> {
   await page.goto('/e2e/fixtures/chat_db.html');
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
   await page.evaluate(
-    async ({ greeting, friendAvatar }) => {
+    async ({ greeting, friendAvatar, texts }) => {
       type Store = typeof import('../src/utils/chat_db_utils.ts').ChatDBUtils;
       const store = (window as unknown as { __chatDb: Store }).__chatDb;
       await store.initDatabase();
-      await store.setUpSession({ id: 'c2c_101', friendUserId: 101, friendUserName: 'Ava Sterling', friendAvatar, userId: 1, userName: 'Guest' }, greeting);
+      const bot = { id: 101, name: 'Ava Sterling' };
+      const me = { id: 1, name: 'Guest' };
+      await store.setUpSession({ id: 'c2c_101', friendUserId: bot.id, friendUserName: bot.name, friendAvatar, userId: me.id, userName: me.name }, greeting);
+      for (let n = 1; n <= texts; n++) {
+        const [from, to] = n % 2 === 1 ? [me, bot] : [bot, me];
+        await store.storeMsg({ sessionId: 'c2c_101', friendUserId: from.id, friendUserName: from.name, userId: to.id, userName: to.name, msgType: 'text', msgContent: `message ${n}` });
+      }
       await store.closeDatabase();
     },
-    { greeting: GREETING, friendAvatar },
+    { greeting: GREETING, friendAvatar, texts },
   );
 }
 
@@ -140,34 +150,12 @@ test('a row slides open to clear its conversation, then to delete it, and the li
   await expect((await openChatsTab(page)).locator('.empty__title')).toHaveText('No Chats');
 });
 
-/** A conversation with the first character holding its card, its greeting and then `count` texts, alternately the user's and the character's. */
-async function storeLongConversation(page: Page, count: number): Promise<void> {
-  await page.goto('/e2e/fixtures/chat_db.html');
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-  await page.evaluate(
-    async ({ greeting, count }) => {
-      type Store = typeof import('../src/utils/chat_db_utils.ts').ChatDBUtils;
-      const store = (window as unknown as { __chatDb: Store }).__chatDb;
-      await store.initDatabase();
-      const bot = { id: 101, name: 'Ava Sterling' };
-      const me = { id: 1, name: 'Guest' };
-      await store.setUpSession({ id: 'c2c_101', friendUserId: bot.id, friendUserName: bot.name, userId: me.id, userName: me.name }, greeting);
-      for (let n = 1; n <= count; n++) {
-        const [from, to] = n % 2 === 1 ? [me, bot] : [bot, me];
-        await store.storeMsg({ sessionId: 'c2c_101', friendUserId: from.id, friendUserName: from.name, userId: to.id, userName: to.name, msgType: 'text', msgContent: `message ${n}` });
-      }
-      await store.closeDatabase();
-    },
-    { greeting: GREETING, count },
-  );
-}
-
 /** How far the message list is from its end, in pixels. */
 const distanceFromEnd = (list: Locator) => list.evaluate((e) => Math.round(e.scrollHeight - e.clientHeight - e.scrollTop));
 
 test('a long chat opens at its newest message, keeps the newest in view as messages come, and loads older pages at the top', async ({ page }) => {
   test.setTimeout(60_000);
-  await storeLongConversation(page, 120);
+  await storeConversation(page, { texts: 120 });
   await startOnHome(page);
   const row = (await openChatsTab(page)).locator('.chats-row', { hasText: 'Ava Sterling' });
   // Where the list stands in the first frame that draws its messages.
@@ -253,7 +241,7 @@ test('a reply carrying NUL and a lone surrogate is shown, stored and read back a
 });
 
 test('a character avatar that is not an http or https address shows the no-face picture in the list and the chat', async ({ page }) => {
-  await storeConversation(page, 'javascript:alert(document.domain)');
+  await storeConversation(page, { friendAvatar: 'javascript:alert(document.domain)' });
   await startOnHome(page);
   const row = (await openChatsTab(page)).locator('.chats-row', { hasText: 'Ava Sterling' });
   await expect(row.locator('.chats-row__avatar img')).toHaveAttribute('src', /\/assets\/images\/no_face\.png$/);
