@@ -23,6 +23,7 @@ import { streamLines } from './chat_stream_reader.ts';
 import { streamCompletions, truncatedForLog } from './chat_completions.ts';
 import { EventUtils } from './event_utils.ts';
 import { LanguageUtils } from './language_utils.ts';
+import { WellFormedPieces } from './well_formed_text.ts';
 import { MsgType, type XMsg } from './x_msg.ts';
 
 /** A reply that could not be written; its message is what "AiMsgError" reports. */
@@ -150,12 +151,14 @@ export class ChatAiUtils {
       if (!settings) throw new ChatAiError('the chat service is not configured yet');
 
       let text = '';
+      // What is shown while it streams is what is stored at the end: well-formed.
+      const wellFormed = new WellFormedPieces();
       for await (const piece of ChatAiUtils._streamChat(settings.apiHost, settings.apiKey, settings.maxTokens, result.messages, settings.model, options.signal)) {
-        text = accumulate(text, piece);
+        text = accumulate(text, wellFormed.push(piece));
         // Until there is something to show, the typing dots stay.
         if (text !== '') await handOff(text, { model: settings.model });
       }
-      const reply = text.trimEnd();
+      const reply = accumulate(text, wellFormed.end()).trimEnd();
       if (reply === '') {
         await fail('msg empty');
         return;

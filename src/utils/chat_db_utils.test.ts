@@ -226,6 +226,30 @@ describe('messages', () => {
     expect(Object.keys(JSON.parse(stored!.session.lastMsg!))).toEqual(Object.keys(created));
   });
 
+  it.each([
+    ['NULs', 'a\u0000b\u0000c', 'a\uFFFDb\uFFFDc'],
+    ['a lone surrogate before a letter', 'x\uD800y', 'x\uFFFDy'],
+    ['a lone low surrogate', '\uDC00!', '\uFFFD!'],
+    ['pairs', 'hi 😊', 'hi 😊'],
+  ])('keeps a text with %s whole: what it stores, gives back and reads back is the same well-formed text', async (_, text, expected) => {
+    const session = { ...bot(1), friendUserName: `Bot${text}`, friendAvatar: `https://pictures.test/${text}.png` };
+    const setUp = await ChatDBUtils.setUpSession(session, `Hi${text}`);
+    expect(setUp.session).toMatchObject({ friendUserName: `Bot${expected}`, friendAvatar: `https://pictures.test/${expected}.png` });
+    const stored = (await ChatDBUtils.storeMsg({ ...fromUser(1, text), friendUserName: text }))!;
+    expect(stored.msg).toMatchObject({ msgContent: expected, friendUserName: expected });
+    const created = await ChatDBUtils.createMsg(fromBot(1, text));
+    expect(created.msgContent).toBe(expected);
+
+    const read = await ChatDBUtils.queryMsgListBySessionId('c2c_1', 50);
+    expect(read.map((m) => m.msgContent)).toEqual(['', `Hi${expected}`, expected, expected]);
+    expect(read.slice(2)).toEqual([stored.msg, created]);
+    const row = (await ChatDBUtils.querySessionById('c2c_1'))!;
+    expect(row).toMatchObject({ friendUserName: `Bot${expected}`, friendAvatar: `https://pictures.test/${expected}.png` });
+    expect(XMsg.fromJson(JSON.parse(row.lastMsg!))).toEqual(stored.msg);
+    expect((await ChatDBUtils.syncAvatar('c2c_1', text)).friendAvatar).toBe(expected);
+    expect((await ChatDBUtils.querySessionById('c2c_1'))!.friendAvatar).toBe(expected);
+  });
+
   it('treats outside texts as values, never as SQL', async () => {
     await ChatDBUtils.setUpSession(bot(1), 'Hello!');
     const hostile = "c2c_1' OR '1'='1";

@@ -6,11 +6,14 @@
 //
 // Writes that belong together (a conversation and its messages, a message
 // and the conversation's preview) run in one transaction, so a failure
-// leaves nothing half written.
+// leaves nothing half written. Every text is made well-formed before it is
+// written (NUL and unpaired surrogates become U+FFFD), and what an operation
+// gives back is what was written.
 import type { BasePageResponseData } from '../api/base_page.ts';
 import { createSqliteDriver, openDatabase, type SqliteDatabase, type SqliteDriver, type SqliteStatements, type SqlValue } from '../platform/sqlite/index.ts';
 import * as sql from './chat_db_sql.ts';
 import { toDbDateString } from './date_text.ts';
+import { toWellFormedText } from './well_formed_text.ts';
 import { MsgType, XMsg, xMsgFromRow, xMsgToJsonText } from './x_msg.ts';
 import { xMsgSessionFromRow, type XMsgSession } from './x_msg_session.ts';
 
@@ -90,32 +93,42 @@ async function readBack(db: SqliteStatements, id: string): Promise<XMsgSession> 
   return session;
 }
 
+const wellFormed = toWellFormedText;
+const wellFormedOrNull = (text: string | null | undefined): string | null => (text === null || text === undefined ? null : wellFormed(text));
+
 async function insertSession(db: SqliteStatements, s: NewSession): Promise<void> {
   const time = now();
-  await db.run(sql.INSERT_SESSION, [s.id, s.friendUserId, s.friendUserName, s.friendAvatar ?? null, s.userId, s.userName, s.userAvatar ?? null, time, time]);
+  await db.run(sql.INSERT_SESSION, [
+    wellFormed(s.id),
+    s.friendUserId,
+    wellFormed(s.friendUserName),
+    wellFormedOrNull(s.friendAvatar),
+    s.userId,
+    wellFormed(s.userName),
+    wellFormedOrNull(s.userAvatar),
+    time,
+    time,
+  ]);
 }
 
 async function insertMsg(db: SqliteStatements, m: NewMsg): Promise<XMsg> {
   const createTime = now();
-  const { lastId } = await db.run(sql.INSERT_MSG, [m.sessionId, m.friendUserId, m.friendUserName, m.userId, m.userName, m.msgType, m.msgContent, createTime]);
   // Field by field: a caller's object may carry more than a new message (an id of its own, say).
-  return {
-    id: lastId,
-    sessionId: m.sessionId,
+  const msg = {
+    sessionId: wellFormed(m.sessionId),
     friendUserId: m.friendUserId,
-    friendUserName: m.friendUserName,
+    friendUserName: wellFormed(m.friendUserName),
     userId: m.userId,
-    userName: m.userName,
-    msgType: m.msgType,
-    msgContent: m.msgContent,
-    createTime,
-    isRead: false,
-    readTime: '',
+    userName: wellFormed(m.userName),
+    msgType: wellFormed(m.msgType),
+    msgContent: wellFormed(m.msgContent),
   };
+  const { lastId } = await db.run(sql.INSERT_MSG, [msg.sessionId, msg.friendUserId, msg.friendUserName, msg.userId, msg.userName, msg.msgType, msg.msgContent, createTime]);
+  return { id: lastId, ...msg, createTime, isRead: false, readTime: '' };
 }
 
 async function setLastMsg(db: SqliteStatements, id: string, lastMsg: string): Promise<void> {
-  await db.run(sql.UPDATE_SESSION_LAST_MSG, [lastMsg, now(), id]);
+  await db.run(sql.UPDATE_SESSION_LAST_MSG, [wellFormed(lastMsg), now(), id]);
 }
 
 async function queryMsgs(db: SqliteStatements, sessionId: string, limit: number, options: MsgPageOptions): Promise<XMsg[]> {
@@ -265,7 +278,7 @@ export class ChatDBUtils {
   static async syncAvatar(id: string, friendAvatar: string): Promise<XMsgSession> {
     const db = await ChatDBUtils.getDatabase();
     return db.transaction(async (tx) => {
-      await tx.run(sql.UPDATE_SESSION_AVATAR, [friendAvatar, id]);
+      await tx.run(sql.UPDATE_SESSION_AVATAR, [wellFormed(friendAvatar), id]);
       return readBack(tx, id);
     });
   }

@@ -31,20 +31,22 @@ export const AVATAR_RENEWAL_WINDOW_SECONDS = 345600;
 
 /**
  * Whether an avatar address expires before the deadline (seconds since
- * 1970): its "Expires" parameter (exact case) names an earlier moment, or
- * the address or the parameter cannot be read. An address without the
- * parameter never expires; nor does an absent one.
+ * 1970): its "Expires" parameter (exact case) names an earlier moment or is
+ * not a whole number. An address without the parameter never expires, a
+ * relative one included; nor does an absent one.
  */
 export function isExpiring(address: string | null | undefined, deadlineSeconds: number): boolean {
   if (address === null || address === undefined) return false;
-  let expires: string | null;
-  try {
-    expires = new URL(address).searchParams.get('Expires');
-  } catch {
-    return true;
-  }
+  const expires = queryParameter(address, 'Expires');
   if (expires === null) return false;
   if (!/^[+-]?\d+$/.test(expires)) return true;
   const moment = Number(expires);
   return !Number.isSafeInteger(moment) || moment < deadlineSeconds;
+}
+
+/** A parameter of an address's query, read from the text itself, so that a relative address (or one no URL parser takes) has its query too. */
+function queryParameter(address: string, name: string): string | null {
+  const [beforeFragment = ''] = address.split('#', 1);
+  const at = beforeFragment.indexOf('?');
+  return at < 0 ? null : new URLSearchParams(beforeFragment.slice(at + 1)).get(name);
 }

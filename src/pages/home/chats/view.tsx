@@ -12,6 +12,7 @@ import { TITLE_BAR_CLASS, useFind } from '../../../core/index.ts';
 import { S } from '../../../generated/l10n.ts';
 import type { XMsgSession } from '../../../utils/x_msg_session.ts';
 import { ChatsController } from './controller.ts';
+import { characterAvatarPicture } from './avatar_picture.ts';
 import { buildLastMsg } from './preview.ts';
 import './chats.css';
 
@@ -81,7 +82,7 @@ function ChatRow({ row, first, last, controller }: { row: XMsgSession; first: bo
     <IonItemSliding ref={slidingRef} className={`chats-row${first ? ' chats-row--first' : ''}${last ? ' chats-row--last' : ''}`}>
       <IonItem button detail={false} className="chats-row__item" onClick={() => void controller.openSession({ sessionId: row.id })}>
         <span className="chats-row__avatar" slot="start">
-          <UserAvatar size={52} src={row.friendAvatar ?? ''} />
+          <UserAvatar size={52} src={characterAvatarPicture(row.friendAvatar)} />
         </span>
         <span className="chats-row__text">
           <UserText className="chats-row__name" text={row.friendUserName} />
