@@ -24,6 +24,15 @@ test('a first start signs in as a guest and opens the home tabs', async ({ page 
   expect(account.headers['x-guest-uid']).not.toBe('');
 });
 
+test("the page names the app's icon, so the browser asks for that rather than a missing /favicon.ico", async ({ page }) => {
+  await page.goto('/');
+  const link = page.locator('head link[rel="icon"]');
+  await expect(link).toHaveCount(1);
+  const href = await link.getAttribute('href');
+  const icon = await page.request.get(new URL(href!, page.url()).href);
+  expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/png']);
+});
+
 test('a start-up failure shows the network-error screen, and its retry starts again', async ({ page }) => {
   await scriptFault({ service: 'main', path: 'api/dict', status: 503 });
   await page.goto('/');
