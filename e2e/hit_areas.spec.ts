@@ -53,11 +53,11 @@ async function hitBox(control: Locator): Promise<{ left: number; top: number; wi
   });
 }
 
-async function expectFingerSized(control: Locator): Promise<void> {
+async function expectFingerSized(name: string, control: Locator): Promise<void> {
   const box = await hitBox(control);
-  expect(box.whole).toBe(true);
-  expect(box.width).toBeGreaterThanOrEqual(MIN_SIDE);
-  expect(box.height).toBeGreaterThanOrEqual(MIN_SIDE);
+  expect(box.whole, `${name}: every point of its area`).toBe(true);
+  expect(box.width, `${name}: width`).toBeGreaterThanOrEqual(MIN_SIDE);
+  expect(box.height, `${name}: height`).toBeGreaterThanOrEqual(MIN_SIDE);
 }
 
 async function openHomeTab(page: Page, index: number): Promise<Locator> {
@@ -66,37 +66,60 @@ async function openHomeTab(page: Page, index: number): Promise<Locator> {
   return page.locator('.nav-page--top');
 }
 
-const CONTROLS: [string, (page: Page) => Promise<Locator>][] = [
-  ["an inner screen's back arrow", async (page) => (await openByLink(page, 'settings')).locator('.top-bar__back')],
-  ["the character list's filter button", async (page) => (await openHomeTab(page, 1)).locator('.role-page__filter')],
-  ["the match screen's back button", async (page) => (await openByLink(page, 'match_bot')).locator('.match-bot__back')],
-  ["the search's Cancel", async (page) => (await openByLink(page, 'search_bot')).locator('.search-bot__cancel')],
-  ["face swap's Image tab", async (page) => (await openByLink(page, 'face_swap')).locator('.studio-segments__tab').first()],
-  ["face swap's Video tab", async (page) => (await openByLink(page, 'face_swap')).locator('.studio-segments__tab').last()],
-  ['the Ultra switch', async (page) => (await openByLink(page, 'face_swap')).locator('.swap-ultra ion-toggle')],
-  ["the studio's first tab", async (page) => (await openByLink(page, 'ai_image')).locator('.studio-tabs__tab').first()],
-  ["the studio's second tab", async (page) => (await openByLink(page, 'ai_image')).locator('.studio-tabs__tab').last()],
-  ['the High Quality switch', async (page) => (await openByLink(page, 'ai_image')).locator('.text-to-image__switch')],
+interface ScreenControls {
+  screen: string;
+  open: (page: Page) => Promise<Locator>;
+  controls: [string, (screen: Locator) => Locator][];
+  /** Whether a control stands against an edge of the screen, or of a box that cuts what lies past it: then right to left too. */
+  againstAnEdge: boolean;
+}
+
+const SCREENS: ScreenControls[] = [
+  { screen: 'an inner screen', open: (page) => openByLink(page, 'settings'), controls: [['the back arrow', (s) => s.locator('.top-bar__back')]], againstAnEdge: true },
+  {
+    screen: 'the character list',
+    open: (page) => openHomeTab(page, 1),
+    controls: [['the filter button', (s) => s.locator('.role-page__filter')]],
+    againstAnEdge: true,
+  },
+  { screen: 'the match screen', open: (page) => openByLink(page, 'match_bot'), controls: [['the back button', (s) => s.locator('.match-bot__back')]], againstAnEdge: true },
+  { screen: 'the search', open: (page) => openByLink(page, 'search_bot'), controls: [['Cancel', (s) => s.locator('.search-bot__cancel')]], againstAnEdge: false },
+  {
+    screen: 'face swap',
+    open: (page) => openByLink(page, 'face_swap'),
+    controls: [
+      ['the Image tab', (s) => s.locator('.studio-segments__tab').first()],
+      ['the Video tab', (s) => s.locator('.studio-segments__tab').last()],
+      ['the Ultra switch', (s) => s.locator('.swap-ultra ion-toggle')],
+    ],
+    againstAnEdge: true,
+  },
+  {
+    screen: 'the AI image studio',
+    open: (page) => openByLink(page, 'ai_image'),
+    controls: [
+      ['the first tab', (s) => s.locator('.studio-tabs__tab').first()],
+      ['the second tab', (s) => s.locator('.studio-tabs__tab').last()],
+      ['the High Quality switch', (s) => s.locator('.text-to-image__switch')],
+    ],
+    againstAnEdge: false,
+  },
 ];
 
 test.beforeEach(() => resetBackend());
 
-// Those that stand against an edge of the screen or of a box that cuts what lies past it, laid out right to left too.
-const AGAINST_AN_EDGE = new Set(["an inner screen's back arrow", "the character list's filter button", "the match screen's back button", 'the Ultra switch']);
-
-for (const [name, find] of CONTROLS) {
-  test(`${name} takes taps over at least ${MIN_SIDE} × ${MIN_SIDE} px`, async ({ page }) => {
-    const control = await find(page);
-    await expectFingerSized(control);
+for (const { screen, open, controls, againstAnEdge } of SCREENS) {
+  const names = controls.map(([name]) => name).join(', ');
+  test(`on ${screen}, taps reach ${names} over at least ${MIN_SIDE} × ${MIN_SIDE} px`, async ({ page }) => {
+    const shown = await open(page);
+    for (const [name, find] of controls) await expectFingerSized(name, find(shown));
   });
-}
-
-for (const [name, find] of CONTROLS.filter(([name]) => AGAINST_AN_EDGE.has(name))) {
-  test(`laid out right to left, ${name} takes taps over at least ${MIN_SIDE} × ${MIN_SIDE} px`, async ({ page }) => {
+  if (!againstAnEdge) continue;
+  test(`laid out right to left, on ${screen}, taps reach ${names} over at least ${MIN_SIDE} × ${MIN_SIDE} px`, async ({ page }) => {
     await storeBeforeStart(page, { 'x-language': 'ar--' });
-    const control = await find(page);
+    const shown = await open(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expectFingerSized(control);
+    for (const [name, find] of controls) await expectFingerSized(name, find(shown));
   });
 }
 
