@@ -14,7 +14,7 @@ import { WebViewPageParams } from './pages/webview/web_view_page_params.ts';
 import type { IncomingLinks } from './platform/incoming_links/index.ts';
 import type { KeyValueStore } from './platform/kv_store/index.ts';
 import type { TrackingPrompt } from './platform/tracking_prompt/tracking_prompt.ts';
-import { readDeepLink } from './router/deep_link.ts';
+import { DeepLinkError, readDeepLink } from './router/deep_link.ts';
 import { RouteNames } from './router/route_names.ts';
 import { AppStores } from './utils/app_stores.ts';
 import { CommonUtils } from './utils/common_utils.ts';
@@ -252,7 +252,9 @@ export class AppController extends Controller {
       if (!target) return;
       void this.navigator().push(target.name, target.args);
     } catch (error) {
-      console.error('deep link dropped:', error instanceof Error ? error.message : error);
+      // The message is fixed and the link shows by the start of its encoded path only: never what it decodes to.
+      if (error instanceof DeepLinkError) console.error(`deep link dropped: ${error.message}${error.linkStart ? ` (${error.linkStart})` : ''}`);
+      else console.error('deep link dropped:', error instanceof Error ? error.name : 'unknown error');
     }
   }
 

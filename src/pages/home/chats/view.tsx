@@ -3,12 +3,13 @@
 // refresh, scroll to the end for the next page; slide a row to clear or
 // delete its conversation; tap it to open the chat.
 import { useEffect, useRef } from 'react';
-import { IonContent, IonHeader, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList, IonPage } from '@ionic/react';
 import { Empty } from '../../../components/empty.tsx';
 import { RefreshList } from '../../../components/refresh_list.tsx';
+import { TopBar } from '../../../components/top_bar.tsx';
 import { UserAvatar } from '../../../components/user_avatar.tsx';
 import { UserText } from '../../../components/user_text.tsx';
-import { TITLE_BAR_CLASS, useFind } from '../../../core/index.ts';
+import { useFind } from '../../../core/index.ts';
 import { S } from '../../../generated/l10n.ts';
 import type { XMsgSession } from '../../../utils/x_msg_session.ts';
 import { ChatsController } from './controller.ts';
@@ -32,11 +33,7 @@ export function ChatsPage() {
   const rows = data.dataList;
   return (
     <IonPage className="chats-page">
-      <IonHeader className={`ion-no-border ${TITLE_BAR_CLASS}`}>
-        <IonToolbar>
-          <IonTitle className="chats-page__title">{s.page_home_chats_title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TopBar title={s.page_home_chats_title} />
       <IonContent ref={contentRef} className="chats-page__content" scrollY>
         <RefreshList
           content={contentRef}

@@ -12,6 +12,7 @@ import { TopBar } from '../../../components/top_bar.tsx';
 import { useFind } from '../../../core/index.ts';
 import { S } from '../../../generated/l10n.ts';
 import { RoleController } from './controller.ts';
+import '../../../components/hit_area.css';
 import '../../../components/search_box.css';
 import './role.css';
 
@@ -39,7 +40,7 @@ export function RolePage() {
       <TopBar
         title={s.page_home_role_title}
         actions={
-          <IonButton className="role-page__filter" aria-label={s.page_home_discover_filter_title} onClick={() => void controller.handleShowMatchFilterModal()}>
+          <IonButton className="role-page__filter hit-area" aria-label={s.page_home_discover_filter_title} onClick={() => void controller.handleShowMatchFilterModal()}>
             <IconFont codePoint={FILTER_ICON} size={22} />
           </IonButton>
         }
