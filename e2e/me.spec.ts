@@ -66,7 +66,8 @@ test('the Me tab shows the guest and pages through the characters as the list sc
 });
 
 test('a short list ends after the pages it can reach, and nothing loads while nobody scrolls', async ({ page }) => {
-  // 23 characters without a gender: the pages asked are 1, then 1 again, which brings no one new.
+  // 23 characters without a gender: the pages asked are 1, then 1 again, which brings no one new,
+  // and the stepping's next page (3) lies past the last.
   await storeBeforeStart(page, { 'x-match-filter': '{"matchGender":0}' });
   const me = await openMe(page);
   const cells = me.getByRole('listitem');
