@@ -157,6 +157,26 @@ test('search: the catalogue at once, a submitted keyword, and the empty state', 
   await expect(top(page)).toHaveAttribute('data-route', '/home');
 });
 
+test('search: a keyword submitted while the catalogue is still loading shows its own results, never the late catalogue', async ({ page }) => {
+  const role = await openRoleTab(page);
+  // The search's first page (the whole catalogue) answers late.
+  await scriptFault({ service: 'main', path: 'api/bot', delayMs: 1500, times: 1 });
+  const late = page.waitForResponse((r) => r.url().includes('api/bot?') && !r.url().includes('keyword'));
+  await role.locator('.role-page__search').click();
+  const search = top(page).locator('.search-bot');
+  const field = search.getByPlaceholder('Search Bot Friend');
+  await field.fill('Nora');
+  await field.press('Enter');
+  const names = search.locator('.search-bot__name');
+  await expect(names.first()).toContainText('Nora');
+  await late;
+  await page.waitForTimeout(100);
+  const shown = await names.allTextContents();
+  expect(shown.length).toBeGreaterThan(0);
+  expect(shown.every((name) => name.includes('Nora'))).toBe(true);
+  await expect(field).toHaveValue('Nora');
+});
+
 test('match: the matching animation for at least two seconds, then the matched character; a failure offers "Retry"', async ({ page }) => {
   await scriptFault({ service: 'main', path: 'api/bot/match', code: '500', times: 1 });
   const role = await openRoleTab(page);
