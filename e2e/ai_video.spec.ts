@@ -3,7 +3,7 @@
 // is finished, then played in the video page.
 import { expect, test, type Page } from './fixtures.ts';
 import { encodePng } from '../devserver/png.ts';
-import { resetBackend } from './backend.ts';
+import { recordedRequests, resetBackend } from './backend.ts';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -63,6 +63,8 @@ test('a hug video made from two album pictures finishes in the list and plays', 
   const list = hub.locator('.video-results');
   await expect(list.getByTestId('video-generating')).toHaveCount(1);
   await expect(list.getByTestId('video-generating')).toContainText('Generating...');
+  // The reload after the submit and the tab shown anew are one request for the first page.
+  expect((await recordedRequests('main')).filter((r) => r.path === 'api/aiVideo/getMyVideoResultsByPage').map((r) => r.query)).toEqual(['?pageNo=1&pageSize=14&scene=4']);
   // The form was reset: the first template's prompt, both places empty.
   expect(await page.evaluate(() => document.querySelectorAll('.make-video__place--filled').length)).toBe(0);
 

@@ -17,8 +17,9 @@ export class LoadMoreData<T> {
   /** The next page to ask for, counted from 1. */
   pageNo = 1;
   total = 0;
-  private generation = 0;
-  private newest: { generation: number; done: Promise<boolean> } | null = null;
+  // Private fields of the language, so a copy of the state (`{ ...data }`) holds only what the list shows.
+  #generation = 0;
+  #newest: { generation: number; done: Promise<boolean> } | null = null;
 
   constructor(readonly pageSize: number) {}
 
@@ -28,7 +29,7 @@ export class LoadMoreData<T> {
     this.hasMore = true;
     this.pageNo = 1;
     this.total = 0;
-    this.generation += 1;
+    this.#generation += 1;
   }
 
   /** Empties the list but keeps the page number (lists that move on through their pages). */
@@ -36,7 +37,7 @@ export class LoadMoreData<T> {
     this.dataList = [];
     this.hasMore = true;
     this.total = 0;
-    this.generation += 1;
+    this.#generation += 1;
   }
 
   /**
@@ -46,26 +47,26 @@ export class LoadMoreData<T> {
    * file). Lists with a paging of their own load through this too.
    */
   load<A>(fetch: () => Promise<A>, add: (answer: A) => boolean): Promise<boolean> {
-    const generation = this.generation;
+    const generation = this.#generation;
     const done = (async () => {
       let answer: A;
       try {
         answer = await fetch();
       } catch (error) {
-        if (generation !== this.generation) return this.outcomeOfNewest();
+        if (generation !== this.#generation) return this.outcomeOfNewest();
         throw error;
       }
-      if (generation !== this.generation) return this.outcomeOfNewest();
+      if (generation !== this.#generation) return this.outcomeOfNewest();
       return add(answer);
     })();
-    this.newest = { generation, done };
+    this.#newest = { generation, done };
     return done;
   }
 
   /** What a superseded load ends with: the newest load's outcome, or the list's own word when the reset brought no load. */
   private outcomeOfNewest(): Promise<boolean> | boolean {
-    const newest = this.newest;
-    return newest !== null && newest.generation === this.generation ? newest.done : this.hasMore;
+    const newest = this.#newest;
+    return newest !== null && newest.generation === this.#generation ? newest.done : this.hasMore;
   }
 
   /**
@@ -83,7 +84,7 @@ export class LoadMoreData<T> {
       (page) => {
         if (!page) throw new MissingDataError('the page');
         this.hasMore = this.dataList.length < page.total;
-        this.dataList = [...this.dataList, ...(key ? this.unshown(page.records, key) : page.records)];
+        this.dataList = [...this.dataList, ...(key ? this.notShown(page.records, key) : page.records)];
         this.total = page.total;
         this.pageNo += 1;
         return this.hasMore;
@@ -117,7 +118,7 @@ export class LoadMoreData<T> {
           if (refresh) {
             if (requested > 1 && page.total > 0 && this.pastLastPage(requested, page.total)) next = 1;
           } else {
-            const onlyShown = page.records.length > 0 && this.unshown(page.records, key).length === 0;
+            const onlyShown = page.records.length > 0 && this.notShown(page.records, key).length === 0;
             if (onlyShown && !this.pastLastPage(requested + 2, page.total)) next = requested + 2;
           }
           if (next === null) return { page, requested };
@@ -144,7 +145,7 @@ export class LoadMoreData<T> {
   addSteppedPage(page: BasePageResponseData<T>, requested: number, refresh: boolean, key: (item: T) => unknown): boolean {
     const held = this.dataList;
     this.hasMore = held.length < page.total;
-    this.dataList = [...held, ...this.unshown(page.records, key)];
+    this.dataList = [...held, ...this.notShown(page.records, key)];
     this.total = page.total;
     if (refresh) this.pageNo = requested + 3 >= page.total / this.pageSize ? 1 : requested + 1;
     else this.pageNo = requested + 2;
@@ -156,8 +157,8 @@ export class LoadMoreData<T> {
     return (pageNo - 1) * this.pageSize >= total;
   }
 
-  /** The records the list does not show yet, each once. */
-  private unshown(records: readonly T[], key: (item: T) => unknown): T[] {
+  /** The records the list does not show yet, each once (by `key`). */
+  notShown(records: readonly T[], key: (item: T) => unknown): T[] {
     const shown = new Set(this.dataList.map(key));
     const added: T[] = [];
     for (const item of records) {

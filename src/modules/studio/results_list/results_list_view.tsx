@@ -38,7 +38,7 @@ export function ResultsListView<Item>({ controller, renderCell, hasMenu, refresh
   useEffect(() => {
     if (!refreshWhenShown) return;
     // After the first frame, as a list shown anew asks for it.
-    const frame = requestAnimationFrame(() => controller.refreshController.requestRefresh());
+    const frame = requestAnimationFrame(() => controller.refreshWhenShown());
     return () => cancelAnimationFrame(frame);
   }, [refreshWhenShown, controller]);
 
