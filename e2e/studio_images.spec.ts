@@ -45,6 +45,8 @@ test('a generated picture goes from generating to done, opens, is saved and dele
   await expect(cells).toHaveCount(2);
   await expect(cells.first()).toContainText('Generating...');
   await expect(cells.first().locator('.results-list__more')).toHaveCount(0);
+  // One request for the first page when the hub opened, one for the reload after the submit.
+  expect((await recordedRequests('gen')).filter((r) => r.path === 'api/v3/image/records')).toHaveLength(2);
 
   // The poll brings them to done within a few passes of 3 s.
   await expect(cells.first().locator('img.sys-image__img')).toBeVisible({ timeout: 15_000 });

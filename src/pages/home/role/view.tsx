@@ -57,7 +57,7 @@ export function RolePage() {
           refresh={refresh}
           footer={{ height: 55, empty: bots.length === 0 ? <Empty image={EMPTY_PICTURE} title={s.page_home_discover_msg_no_result} /> : null }}
         >
-          <BotGrid bots={bots} onTap={openBot} className="role-page__grid" />
+          <BotGrid bots={bots} onTap={openBot} content={contentRef} className="role-page__grid" />
         </RefreshList>
       </IonContent>
       <MatchFloatingButton onTap={() => controller.handleToMatchBotPage()} />
