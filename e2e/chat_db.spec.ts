@@ -1,4 +1,4 @@
-// The chat store on the browser's SQLite layer: the start-up opens it, and
+// The chat store on the browser's SQLite engine: the start-up opens it, and
 // what is written survives a reload; a failed transaction leaves nothing.
 import { expect, test, type Page } from './fixtures.ts';
 import { resetBackend } from './backend.ts';
@@ -7,29 +7,15 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
-/** The names of the database files the browser layer keeps in IndexedDB. */
+/** The files of the origin's private file system with their sizes. */
 const storedFiles = (page: Page) =>
   page.evaluate(async () => {
-    const names = (await indexedDB.databases()).map((d) => d.name);
-    if (!names.includes('jeepSqliteStore')) return [];
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('jeepSqliteStore');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const stores = [...db.objectStoreNames];
-    const keys = await Promise.all(
-      stores.map(
-        (store) =>
-          new Promise<string[]>((resolve, reject) => {
-            const request = db.transaction(store).objectStore(store).getAllKeys();
-            request.onsuccess = () => resolve(request.result.map(String));
-            request.onerror = () => reject(request.error);
-          }),
-      ),
-    );
-    db.close();
-    return keys.flat();
+    const files: Record<string, number> = {};
+    const root = await navigator.storage.getDirectory();
+    for await (const [name, handle] of (root as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+      if (handle.kind === 'file') files[name] = (await (handle as FileSystemFileHandle).getFile()).size;
+    }
+    return files;
   });
 
 test('the start-up opens the chat store without holding up the home tabs', async ({ page }) => {
@@ -39,7 +25,7 @@ test('the start-up opens the chat store without holding up the home tabs', async
   });
   await page.goto('/');
   await expect(page.getByRole('tablist').getByRole('tab', { name: 'Chats', exact: true })).toBeVisible();
-  await expect.poll(() => storedFiles(page)).toContain('chatSQLite.db');
+  await expect.poll(async () => (await storedFiles(page))['chatSQLite.db'] ?? 0).toBeGreaterThan(0);
   expect(failures.filter((text) => /chat database|LinkError|wasm/i.test(text))).toEqual([]);
 });
 
