@@ -52,8 +52,8 @@ class WorkerClient {
     });
     // A worker that cannot load (or dies) fails every call, now and later.
     worker.addEventListener('error', (event) => {
-      const message = event instanceof ErrorEvent && event.message ? event.message : 'the SQLite worker failed to start';
-      this.fail(new SqliteError(message));
+      const detail = (event as { message?: unknown }).message;
+      this.fail(new SqliteError(`the SQLite worker failed: ${typeof detail === 'string' && detail !== '' ? detail : 'it could not start'}`));
     });
   }
 
