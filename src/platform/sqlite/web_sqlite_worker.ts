@@ -5,11 +5,14 @@
 // as it was before the transaction or after it: the journal is played back
 // on the next open.
 //
-// Every tab runs its own worker and connection on the same file. The file
-// system layer lets one connection at a time hold the file (a Web Lock that
-// the holder gives up between transactions when another asks for it), and
-// SQLite re-reads what another tab wrote, so no tab's write can erase
-// another's.
+// Every tab runs its own worker and connection on the same file, and SQLite
+// re-reads what another tab wrote, so no tab's write can erase another's.
+// The tabs take turns: a worker holds the store's Web Lock for each unit of
+// work (one statement, or a transaction from its BEGIN to its end), so only
+// one connection works on the file at a time. (The file system layer hands
+// the file between connections by itself, but when two keep asking for it it
+// can give it up again before its new holder has used it, and the statement
+// then fails as "database is locked".)
 import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite.mjs';
 import wasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url';
 import * as SQLite from '@journeyapps/wa-sqlite';
@@ -22,6 +25,35 @@ const VFS_NAME = 'chat-opfs';
 
 let sqlite3: SQLiteAPI | null = null;
 let db: number | null = null;
+
+/** The turn of this worker's connection on the store's file, held from a unit of work's start to its end. */
+class Turn {
+  private release: (() => void) | null = null;
+
+  constructor(private readonly name: string) {}
+
+  async take(): Promise<void> {
+    if (this.release) return;
+    await new Promise<void>((granted) => {
+      void navigator.locks.request(this.name, () => new Promise<void>((release) => {
+        this.release = release;
+        granted();
+      }));
+    });
+  }
+
+  give(): void {
+    this.release?.();
+    this.release = null;
+  }
+}
+
+let turn: Turn | null = null;
+
+/** Whether the connection is between transactions (its unit of work has ended). */
+function betweenTransactions(): boolean {
+  return sqlite3 === null || db === null || sqlite3.get_autocommit(db) !== 0;
+}
 
 async function engine(): Promise<SQLiteAPI> {
   if (sqlite3) return sqlite3;
@@ -110,12 +142,16 @@ let queue: Promise<unknown> = Promise.resolve();
 
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
+  if (request.op === 'open') turn ??= new Turn(`chat-sqlite:${request.file}`);
   queue = queue.then(async () => {
     let reply: WorkerAnswer;
     try {
+      await turn?.take();
       reply = { id: request.id, ok: true, value: await answer(request) };
     } catch (error) {
       reply = { id: request.id, ok: false, message: error instanceof Error ? error.message : String(error) };
+    } finally {
+      if (betweenTransactions()) turn?.give();
     }
     self.postMessage(reply);
   });
