@@ -9,15 +9,6 @@ import { resetBackend } from './backend.ts';
 import { homeTab, startOnHome } from './screens.ts';
 import * as sql from '../src/utils/chat_db_sql.ts';
 
-type Store = typeof import('../src/utils/chat_db_utils.ts').ChatDBUtils;
-type Files = { list(): Promise<Record<string, number>>; read(name: string): Promise<number[]>; write(name: string, bytes: number[]): Promise<void> };
-declare global {
-  interface Window {
-    __chatDb: Store;
-    __chatDbFiles: Files;
-  }
-}
-
 const FILE = 'chatSQLite.db';
 
 test.beforeEach(async () => {
