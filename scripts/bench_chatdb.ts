@@ -4,9 +4,15 @@
 // times the two reads the app makes most: opening a conversation (its newest
 // 50 messages) and the first page of the conversation list (30 rows and the
 // count). Each is timed through ChatDBUtils and as the same SQL run directly
-// on the engine, in the same run, and the ratios are printed. Last, the
+// on the engine, in the same run, and the ratios are printed. Then the
 // conversation read runs directly once more without the messages' index, to
-// show what the index saves. A measurement, not a test: nothing fails.
+// show what the index saves.
+//
+// Last, the same on the path the browser build ships (scripts/bench_chatdb_browser.ts):
+// the test build in Debian's Chromium on a profile on disk, the store opened
+// by the app's own code, beside the same SQL on the same engine and file in a
+// worker of the same page, and one write (a message stored, the preview
+// with it). A measurement, not a test: nothing fails.
 import { performance } from 'node:perf_hooks';
 import { SqlJsDriver } from '../src/platform/sqlite/sql_js_driver.ts';
 import { ChatDBUtils } from '../src/utils/chat_db_utils.ts';
@@ -102,3 +108,6 @@ console.log(`  opening a conversation   ${(openApp / openDirect).toFixed(2)}`);
 console.log(`  first page of the list   ${(pageApp / pageDirect).toFixed(2)}`);
 console.log(`what the index saves (opening without it ÷ with it): ${(openScan / openDirect).toFixed(1)}`);
 await ChatDBUtils.closeDatabase();
+
+const { benchBrowserStore } = await import('./bench_chatdb_browser.ts');
+await benchBrowserStore({ conversations: CONVERSATIONS, each: MESSAGES_EACH, rounds: ROUNDS, warmUp: WARM_UP });

@@ -10,7 +10,6 @@
 // leaves nothing half written.
 import type { BasePageResponseData } from '../api/base_page.ts';
 import { createSqliteDriver, openDatabase, type SqliteDatabase, type SqliteDriver, type SqliteStatements, type SqlValue } from '../platform/sqlite/index.ts';
-import { reportChatDbSetAside } from './chat_db_notices.ts';
 import * as sql from './chat_db_sql.ts';
 import { toDbDateString } from './date_text.ts';
 import { MsgType, XMsg, xMsgFromRow, xMsgToJsonText } from './x_msg.ts';
@@ -144,7 +143,9 @@ function previewMsgId(lastMsg: string | null): number | null {
 
 export class ChatDBUtils {
   /** Gives the engine the file is opened with; tests and the benchmark give sql.js. */
-  static driver: () => Promise<SqliteDriver> = () => createSqliteDriver({ onSetAside: reportChatDbSetAside });
+  static driver: () => Promise<SqliteDriver> = () =>
+    // The report brings the analytics with it, so it is loaded only to report.
+    createSqliteDriver({ onSetAside: (notice) => void import('./chat_db_notices.ts').then(({ reportChatDbSetAside }) => reportChatDbSetAside(notice)) });
 
   private static db: SqliteDatabase | null = null;
   private static opening: Promise<SqliteDatabase> | null = null;

@@ -40,7 +40,7 @@ function engineAnswers(open: (setAside: boolean) => OpenAnswer): Answerer {
       case 'open':
         return open(request.setAside);
       case 'query':
-        return request.sql.startsWith('PRAGMA') ? [{ user_version: 1 }] : [];
+        return request.sql.startsWith('PRAGMA') ? { columns: ['user_version'], values: [[1]] } : { columns: [], values: [] };
       case 'run':
         return { changes: 1, lastId: 4 };
       default:

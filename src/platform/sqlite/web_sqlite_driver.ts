@@ -97,8 +97,13 @@ export class WebSqliteConnection implements SqliteConnection {
     return this.ask('run', () => this.client.call({ op: 'run', sql, params: [...params] }));
   }
 
-  query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.ask('query', () => this.client.call({ op: 'query', sql, params: [...params] }));
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    const { columns, values } = await this.ask('query', () => this.client.call({ op: 'query', sql, params: [...params] }));
+    return values.map((row) => {
+      const named: SqlRow = {};
+      columns.forEach((column, i) => (named[column] = row[i] ?? null));
+      return named;
+    });
   }
 
   begin(): Promise<void> {

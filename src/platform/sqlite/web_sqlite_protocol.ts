@@ -1,6 +1,6 @@
 // What the page and the browser's SQLite worker say to each other: one
 // request a call, each answered once under its id, in order.
-import type { SqlRow, SqlValue, RunResult } from './sqlite_database.ts';
+import type { SqlValue, RunResult } from './sqlite_database.ts';
 
 export type WorkerRequest =
   | { id: number; op: 'open'; file: string; setAside: boolean }
@@ -23,10 +23,16 @@ export interface OpenAnswer {
   migrated: boolean;
 }
 
+/** A query's rows: the column names once, then each row's values in their order. */
+export interface QueryRows {
+  columns: string[];
+  values: SqlValue[][];
+}
+
 export interface WorkerAnswers {
   open: OpenAnswer;
   execute: null;
   run: RunResult;
-  query: SqlRow[];
+  query: QueryRows;
   close: null;
 }

@@ -7,9 +7,9 @@
 //
 // Every tab runs its own worker and connection on the same file, and SQLite
 // re-reads what another tab wrote, so no tab's write can erase another's.
-// The tabs take turns: a worker holds the store's Web Lock for each unit of
-// work (one statement, or a transaction from its BEGIN to its end), so only
-// one connection works on the file at a time. (The file system layer hands
+// The tabs take turns: a worker holds the store's Web Lock for whole units
+// of work (one statement, or a transaction from its BEGIN to its end), so
+// only one connection works on the file at a time. (The file system layer hands
 // the file between connections by itself, but when two keep asking for it it
 // can give it up again before its new holder has used it, and the statement
 // then fails as "database is locked".)
@@ -18,35 +18,70 @@ import wasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url';
 import * as SQLite from '@journeyapps/wa-sqlite';
 import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
 import { prepareFile } from './web_sqlite_files.ts';
-import type { OpenAnswer, WorkerAnswer, WorkerRequest } from './web_sqlite_protocol.ts';
-import type { RunResult, SqlRow, SqlValue } from './sqlite_database.ts';
+import type { OpenAnswer, QueryRows, WorkerAnswer, WorkerRequest } from './web_sqlite_protocol.ts';
+import type { RunResult, SqlValue } from './sqlite_database.ts';
 
 const VFS_NAME = 'chat-opfs';
 
 let sqlite3: SQLiteAPI | null = null;
 let db: number | null = null;
 
-/** The turn of this worker's connection on the store's file, held from a unit of work's start to its end. */
+/**
+ * The turn of this worker's connection on the store's file: a Web Lock taken
+ * for a unit of work and kept after it, until another tab's worker asks for
+ * it on the lock's broadcast channel; it is then given up at the end of the
+ * unit under way (at once when none is). A worker waiting for the turn keeps
+ * asking, so that a holder that took it after an earlier ask also hears it.
+ */
 class Turn {
   private release: (() => void) | null = null;
+  private working = false;
+  private asked = false;
+  private readonly channel: BroadcastChannel;
 
-  constructor(private readonly name: string) {}
-
-  async take(): Promise<void> {
-    if (this.release) return;
-    await new Promise<void>((granted) => {
-      void navigator.locks.request(this.name, () => new Promise<void>((release) => {
-        this.release = release;
-        granted();
-      }));
-    });
+  constructor(private readonly name: string) {
+    this.channel = new BroadcastChannel(name);
+    this.channel.onmessage = () => {
+      if (!this.release) return;
+      if (this.working) this.asked = true;
+      else this.give();
+    };
   }
 
-  give(): void {
+  /** Waits for the turn, and marks a unit of work under way. */
+  async take(): Promise<void> {
+    this.working = true;
+    if (this.release) return;
+    const ask = setInterval(() => this.channel.postMessage('turn'), ASK_AGAIN_MS);
+    try {
+      await new Promise<void>((granted) => {
+        void navigator.locks.request(this.name, () => new Promise<void>((release) => {
+          this.release = release;
+          granted();
+        }));
+        this.channel.postMessage('turn');
+      });
+    } finally {
+      clearInterval(ask);
+    }
+  }
+
+  /** The request is answered; at the end of a unit of work the turn goes to whoever asked for it. */
+  done(unitEnded: boolean): void {
+    if (!unitEnded) return;
+    this.working = false;
+    if (this.asked) this.give();
+  }
+
+  private give(): void {
+    this.asked = false;
     this.release?.();
     this.release = null;
   }
 }
+
+// How often a worker waiting for the turn asks the holder again.
+const ASK_AGAIN_MS = 100;
 
 let turn: Turn | null = null;
 
@@ -69,17 +104,13 @@ function connection(): [SQLiteAPI, number] {
   return [sqlite3, db];
 }
 
-async function rows(api: SQLiteAPI, handle: number, sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
-  const result: SqlRow[] = [];
+/** Runs one statement; its rows come back as the column names and each row's values (cheaper to pass to the page than objects). */
+async function rows(api: SQLiteAPI, handle: number, sql: string, params: readonly SqlValue[]): Promise<QueryRows> {
+  const result: QueryRows = { columns: [], values: [] };
   for await (const statement of api.statements(handle, sql)) {
     if (params.length > 0) api.bind_collection(statement, [...params]);
-    const columns = api.column_names(statement);
-    while ((await api.step(statement)) === SQLite.SQLITE_ROW) {
-      const values = api.row(statement);
-      const row: SqlRow = {};
-      columns.forEach((column, i) => (row[column] = values[i] as SqlValue));
-      result.push(row);
-    }
+    result.columns = api.column_names(statement);
+    while ((await api.step(statement)) === SQLite.SQLITE_ROW) result.values.push(api.row(statement) as SqlValue[]);
   }
   return result;
 }
@@ -151,7 +182,7 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
     } catch (error) {
       reply = { id: request.id, ok: false, message: error instanceof Error ? error.message : String(error) };
     } finally {
-      if (betweenTransactions()) turn?.give();
+      turn?.done(betweenTransactions());
     }
     self.postMessage(reply);
   });
