@@ -17,7 +17,7 @@ import { performance } from 'node:perf_hooks';
 import { SqlJsDriver } from '../src/platform/sqlite/sql_js_driver.ts';
 import { ChatDBUtils } from '../src/utils/chat_db_utils.ts';
 import * as sql from '../src/utils/chat_db_sql.ts';
-import { toDbDateString } from '../src/utils/date_text.ts';
+import { fullStoreRows } from './bench_chatdb_rows.ts';
 
 const CONVERSATIONS = 1000;
 const MESSAGES_EACH = 100;
@@ -32,36 +32,17 @@ const raw = driver.opened.get(sql.CHAT_DB_NAME)!.database;
 
 // Filling is not measured: one transaction of prepared inserts.
 const started = performance.now();
-const base = new Date(2024, 0, 1).getTime();
+const rows = fullStoreRows(CONVERSATIONS, MESSAGES_EACH);
 raw.exec('BEGIN');
-const insertSession = raw.prepare(sql.INSERT_SESSION);
-for (let c = 1; c <= CONVERSATIONS; c++) {
-  const time = toDbDateString(new Date(base + c * 60_000));
-  insertSession.run([`c2c_${c}`, c, `Bot ${c}`, `https://pictures.test/${c}.png`, 7, 'Bench User', null, time, time]);
+for (const [text, list] of [
+  [sql.INSERT_SESSION, rows.sessions],
+  [sql.INSERT_MSG, rows.msgs],
+  [sql.UPDATE_SESSION_LAST_MSG, rows.previews],
+] as const) {
+  const statement = raw.prepare(text);
+  for (const values of list) statement.run(values);
+  statement.free();
 }
-insertSession.free();
-const insertMsg = raw.prepare(sql.INSERT_MSG);
-for (let m = 0; m < MESSAGES_EACH; m++) {
-  for (let c = 1; c <= CONVERSATIONS; c++) {
-    const mine = m % 2 === 1;
-    insertMsg.run([
-      `c2c_${c}`,
-      mine ? 7 : c,
-      mine ? 'Bench User' : `Bot ${c}`,
-      mine ? c : 7,
-      mine ? `Bot ${c}` : 'Bench User',
-      m === 0 ? 'friend_card' : 'text',
-      m === 0 ? '' : `message ${m} of conversation ${c}, long enough to look like a chat line.`,
-      toDbDateString(new Date(base + (m * CONVERSATIONS + c) * 1000)),
-    ]);
-  }
-}
-insertMsg.free();
-const lastMsg = raw.prepare('UPDATE session SET lastMsg = ?, updateTime = ? WHERE id = ?');
-for (let c = 1; c <= CONVERSATIONS; c++) {
-  lastMsg.run([`{"id":${c},"msgType":"text","msgContent":"latest"}`, toDbDateString(new Date(base + (c % 97) * 3_600_000)), `c2c_${c}`]);
-}
-lastMsg.free();
 raw.exec('COMMIT');
 const [counted] = raw.exec('SELECT COUNT(*) FROM msg');
 console.log(`filled ${counted?.values[0]?.[0]} messages over ${CONVERSATIONS} conversations in ${Math.round(performance.now() - started)} ms`);
