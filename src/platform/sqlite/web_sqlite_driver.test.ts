@@ -32,7 +32,7 @@ function standInWorker(answer: Answerer, log: string[]): WorkerPort {
   };
 }
 
-const opened = (answer: Partial<OpenAnswer> = {}): OpenAnswer => ({ unreadable: null, keptAs: null, migrated: false, ...answer });
+const opened = (answer: Partial<OpenAnswer> = {}): OpenAnswer => ({ unreadable: null, keptAs: null, ...answer });
 
 function engineAnswers(open: (setAside: boolean) => OpenAnswer): Answerer {
   return (request) => {

@@ -140,8 +140,8 @@ async function removeLegacy(db: IDBDatabase, file: string): Promise<void> {
 }
 
 export interface PreparedFile {
+  /** The name an unreadable file was kept under, if one was set aside. */
   keptAs: string | null;
-  migrated: boolean;
 }
 
 /** Readies the file for opening: keeps an unreadable one aside when asked, and moves in the earlier store's history once. */
@@ -151,7 +151,6 @@ export function prepareFile(file: string, options: { setAside: boolean }): Promi
     // What a kill left half moved in; the earlier store still holds it whole.
     await remove(root, file + INCOMING);
     const keptAs = options.setAside ? await setAside(root, file) : null;
-    let migrated = false;
     const legacy = await openLegacy();
     if (legacy) {
       try {
@@ -160,7 +159,6 @@ export function prepareFile(file: string, options: { setAside: boolean }): Promi
           // Only into a store that holds nothing yet: once the file has a history, the entry is what was moved in before.
           if (bytes !== null && bytes.byteLength > 0 && ((await sizeOf(root, file)) ?? 0) === 0) {
             await writeWhole(root, file, bytes);
-            migrated = true;
           }
           await removeLegacy(legacy, file);
         }
@@ -168,6 +166,6 @@ export function prepareFile(file: string, options: { setAside: boolean }): Promi
         legacy.close();
       }
     }
-    return { keptAs, migrated };
+    return { keptAs };
   });
 }

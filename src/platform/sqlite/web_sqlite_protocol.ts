@@ -19,8 +19,6 @@ export interface OpenAnswer {
   unreadable: string | null;
   /** The name the unreadable file was kept under, when asked to set it aside. */
   keptAs: string | null;
-  /** Whether the history of the earlier browser store was moved in on this open. */
-  migrated: boolean;
 }
 
 /** A query's rows: the column names once, then each row's values in their order. */

@@ -125,7 +125,7 @@ function isUnreadable(error: unknown): boolean {
 
 async function open(file: string, setAside: boolean): Promise<OpenAnswer> {
   if (db !== null) throw new Error('the database is open already');
-  const { keptAs, migrated } = await prepareFile(file, { setAside });
+  const { keptAs } = await prepareFile(file, { setAside });
   const api = await engine();
   const handle = await api.open_v2(file);
   try {
@@ -133,11 +133,11 @@ async function open(file: string, setAside: boolean): Promise<OpenAnswer> {
     await rows(api, handle, 'SELECT COUNT(*) FROM sqlite_master', []);
   } catch (error) {
     await api.close(handle).catch(() => undefined);
-    if (isUnreadable(error)) return { unreadable: error instanceof Error ? error.message : String(error), keptAs, migrated };
+    if (isUnreadable(error)) return { unreadable: error instanceof Error ? error.message : String(error), keptAs };
     throw error;
   }
   db = handle;
-  return { unreadable: null, keptAs, migrated };
+  return { unreadable: null, keptAs };
 }
 
 async function answer(request: WorkerRequest): Promise<unknown> {
