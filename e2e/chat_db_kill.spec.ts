@@ -91,9 +91,10 @@ test('every acknowledged write is there after the browser is killed during write
   test.setTimeout(240_000);
   const profile = mkdtempSync(join(tmpdir(), 'chat-store-kill-'));
   const address = `${baseURL}/e2e/fixtures/chat_db.html`;
+  let running: Running | null = null;
   try {
     // A history to lose: conversations with messages, each with its newest message as the preview.
-    let running = await start(profile, address);
+    running = await start(profile, address);
     await running.page.evaluate(
       async ({ conversations, each, insertMsg, setPreview }) => {
         for (let c = 1; c <= conversations; c++) {
@@ -172,9 +173,9 @@ test('every acknowledged write is there after the browser is killed during write
     // The kills fell among writes, not before them.
     expect(stored.size).toBeGreaterThan(KILLS);
     expect(deleted.size).toBeGreaterThan(0);
-    await running.browser.close();
-    await kill(running);
   } finally {
+    // Also when a check failed: no Chromium of this test outlives it.
+    if (running && running.process.exitCode === null && running.process.signalCode === null) await kill(running);
     rmSync(profile, { recursive: true, force: true });
   }
 });
