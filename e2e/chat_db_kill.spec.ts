@@ -175,7 +175,10 @@ test('every acknowledged write is there after the browser is killed during write
     expect(deleted.size).toBeGreaterThan(0);
   } finally {
     // Also when a check failed: no Chromium of this test outlives it.
-    if (running && running.process.exitCode === null && running.process.signalCode === null) await kill(running);
+    if (running && running.process.exitCode === null && running.process.signalCode === null) {
+      await running.browser.close().catch(() => undefined);
+      await kill(running);
+    }
     rmSync(profile, { recursive: true, force: true });
   }
 });
