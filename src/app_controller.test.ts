@@ -32,7 +32,7 @@ interface Setup {
   links: FakeIncomingLinks;
   prompt: FakeTrackingPrompt;
   pushes: { name: string; args: unknown }[];
-  chat: ChatStartup & { opened: number; configured: number };
+  chat: ChatStartup & { opened: number; configured: number; seenWhenOthersDone: string[] | null };
   registration: ReturnType<typeof vi.fn>;
 }
 
@@ -49,8 +49,13 @@ function setup(options: { prompt?: FakeTrackingPrompt; registration?: () => Prom
   const chat = {
     opened: 0,
     configured: 0,
-    initDatabase: async () => {
+    // What the other start-up jobs had done by the time the store was let open.
+    seenWhenOthersDone: null as string[] | null,
+    initDatabase: async (othersDone: Promise<unknown>) => {
       chat.opened += 1;
+      void othersDone.then(() => {
+        chat.seenWhenOthersDone = [app.sysConfig ? 'configuration' : '', app.accountInfo ? 'account' : '', app.generationUserId !== null ? 'registration' : ''];
+      });
     },
     configure: () => {
       chat.configured += 1;
@@ -107,6 +112,8 @@ describe('initAppData', () => {
     expect(app.generationUserId).toBe('77');
     expect(registration).toHaveBeenCalledTimes(1);
     expect(chat).toMatchObject({ opened: 1, configured: 1 });
+    // The store's engine loads only after the requests of the other jobs.
+    expect(chat.seenWhenOthersDone).toEqual(['configuration', 'account', 'registration']);
     expect(app.hasAccountRefreshTimer).toBe(true);
   });
 
@@ -133,6 +140,7 @@ describe('initAppData', () => {
     expect(app.accountInfo).not.toBeNull();
     expect(registration).toHaveBeenCalled();
     expect(chat.opened).toBe(1);
+    expect(chat.seenWhenOthersDone).toEqual(['configuration', 'account', 'registration']);
   });
 
   it.each([

@@ -65,7 +65,7 @@ afterEach(async () => {
 });
 
 describe('opening', () => {
-  it('fails every operation with "db not init" until the open has completed', async () => {
+  it('fails every operation with "db not init" before an open has begun, and lets those made while it opens wait for it', async () => {
     let release: () => void = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
     ChatDBUtils.driver = async () => {
@@ -95,20 +95,40 @@ describe('opening', () => {
     const opening = ChatDBUtils.initDatabase();
     // A second start (the retry after a network error) joins the open under way.
     const joined = ChatDBUtils.initDatabase();
-    await expect(ChatDBUtils.querySessionById('c2c_1')).rejects.toThrow('db not init');
+    // The conversation list shown, or a chat opened by a link, while the store still opens.
+    const meanwhile = Promise.all([ChatDBUtils.querySessionById('c2c_1'), ChatDBUtils.querySessionByPage(1, 30)]);
     release();
     expect(await joined).toBe(await opening);
+    expect(await meanwhile).toEqual([null, { total: 0, current: 1, records: [] }]);
     expect(await ChatDBUtils.querySessionById('c2c_1')).toBeNull();
     expect(await ChatDBUtils.initDatabase()).toBe(await opening);
     // Nothing was written by the refused calls.
     expect(await rows('SELECT COUNT(*) AS n FROM msg')).toEqual([{ n: 0 }]);
   });
 
-  it('tries again on the next start after a failed open', async () => {
+  it('loads the engine only once the start-up lets it, and counts the open as under way from the call', async () => {
+    let letOpen: () => void = () => {};
+    const startUpDone = new Promise<void>((resolve) => (letOpen = resolve));
+    const loaded = vi.fn(async () => new FailingDriver());
+    ChatDBUtils.driver = loaded;
+    const opening = ChatDBUtils.initDatabase(startUpDone);
+    const meanwhile = ChatDBUtils.setUpSession(bot(3), 'Hello!');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(loaded).not.toHaveBeenCalled();
+    letOpen();
+    await opening;
+    expect(loaded).toHaveBeenCalledTimes(1);
+    expect((await meanwhile).created).toBe(true);
+  });
+
+  it('tries again on the next start after a failed open; calls that waited for it fail with "db not init"', async () => {
     ChatDBUtils.driver = async () => {
       throw new Error('no databases directory');
     };
-    await expect(ChatDBUtils.initDatabase()).rejects.toThrow('no databases directory');
+    const opening = ChatDBUtils.initDatabase();
+    const waited = ChatDBUtils.querySessionById('c2c_1');
+    await expect(opening).rejects.toThrow('no databases directory');
+    await expect(waited).rejects.toThrow(/^db not init$/);
     await expect(ChatDBUtils.getDatabase()).rejects.toThrow('db not init');
     ChatDBUtils.driver = async () => new FailingDriver();
     await ChatDBUtils.initDatabase();

@@ -1,8 +1,9 @@
 // ChatDBUtils: the one door to the conversations kept on the device, the
 // SQLite file "chat.db" with its table of conversations (`session`) and of
 // messages (`msg`). Nothing else in the app writes SQL. Start-up begins
-// opening the file without waiting; until it is open every operation fails
-// with "db not init".
+// opening the file without waiting; an operation called while it opens waits
+// for it, and one called when no open is under way (or after a failed one)
+// fails with "db not init".
 //
 // Writes that belong together (a conversation and its messages, a message
 // and the conversation's preview) run in one transaction, so a failure
@@ -155,7 +156,9 @@ function previewMsgId(lastMsg: string | null): number | null {
 
 export class ChatDBUtils {
   /** Gives the engine the file is opened with; tests and the benchmark give sql.js. */
-  static driver: () => Promise<SqliteDriver> = createSqliteDriver;
+  static driver: () => Promise<SqliteDriver> = () =>
+    // The report brings the analytics with it, so it is loaded only to report.
+    createSqliteDriver({ onSetAside: (notice) => void import('./chat_db_notices.ts').then(({ reportChatDbSetAside }) => reportChatDbSetAside(notice)) });
 
   private static db: SqliteDatabase | null = null;
   private static opening: Promise<SqliteDatabase> | null = null;
@@ -164,16 +167,20 @@ export class ChatDBUtils {
    * Opens "chat.db" (schema version 1) and makes sure both tables and the
    * messages' index exist. A second call while the file opens or once it is
    * open gives the same handle; after a failure the next call tries again.
+   * With `after`, the engine is loaded only once `after` has settled (start-up
+   * keeps it off the network while home loads); the open counts as under way
+   * from the call on.
    */
-  static initDatabase(): Promise<SqliteDatabase> {
+  static initDatabase(after?: Promise<unknown>): Promise<SqliteDatabase> {
     if (ChatDBUtils.db) return Promise.resolve(ChatDBUtils.db);
-    ChatDBUtils.opening ??= ChatDBUtils.open().finally(() => {
+    ChatDBUtils.opening ??= ChatDBUtils.open(after).finally(() => {
       ChatDBUtils.opening = null;
     });
     return ChatDBUtils.opening;
   }
 
-  private static async open(): Promise<SqliteDatabase> {
+  private static async open(after?: Promise<unknown>): Promise<SqliteDatabase> {
+    await after?.catch(() => undefined);
     const driver = await ChatDBUtils.driver();
     const db = await openDatabase(driver, {
       name: sql.CHAT_DB_NAME,
@@ -192,9 +199,15 @@ export class ChatDBUtils {
     return db;
   }
 
-  /** The open database; fails with "db not init" while none is open. */
+  /** The open database, once an open under way has ended; fails with "db not init" when none is open. */
   static getDatabase(): Promise<SqliteDatabase> {
-    return ChatDBUtils.db ? Promise.resolve(ChatDBUtils.db) : Promise.reject(new ChatDbNotInitError());
+    if (ChatDBUtils.db) return Promise.resolve(ChatDBUtils.db);
+    if (ChatDBUtils.opening) {
+      return ChatDBUtils.opening.catch(() => {
+        throw new ChatDbNotInitError();
+      });
+    }
+    return Promise.reject(new ChatDbNotInitError());
   }
 
   /** Closes the file (the app never does; tests and the benchmark start over with it). */
