@@ -2,7 +2,8 @@
 // the account's avatar, the character's on the left with its avatar. The
 // reply bubble shows typing dots, then the streaming text, then the reply as
 // markdown. A bubble redraws only when its message changes; the streaming
-// text follows the chat's controller on its own.
+// text follows the chat's controller on its own, and as it grows only its
+// end is drawn again.
 import { memo, useSyncExternalStore } from 'react';
 import type { AuthGetAccountResponseData } from '../../api/auth_resource/auth_response.ts';
 import type { BotGetDetailData } from '../../api/bot_resource/bot_response.ts';
@@ -12,6 +13,7 @@ import { registry } from '../../core/index.ts';
 import type { XMsg } from '../../utils/x_msg.ts';
 import { ChatController, PENDING_MARKER, TYPING_MARKER } from './controller.ts';
 import { MarkdownText } from './markdown/markdown_text.tsx';
+import { PlainText } from './markdown/plain_text.tsx';
 
 export interface TextMsgElemProps {
   msg: XMsg;
@@ -28,7 +30,7 @@ function StreamingText({ msg }: { msg: XMsg }) {
   const own = msg.msgContent.slice(PENDING_MARKER.length);
   const text = chat?.typingMsg?.id === msg.id ? pending : own;
   if (text === null) return null;
-  return <span className="text-msg__plain">{text}</span>;
+  return <PlainText className="text-msg__plain" text={text} />;
 }
 
 const noSubscription = () => () => {};

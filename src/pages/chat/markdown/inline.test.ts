@@ -28,6 +28,12 @@ describe('italic', () => {
   ])('%j', (src, nodes) => {
     expect(parseInline(src)).toEqual(nodes);
   });
+
+  it('reads italics nested 20 deep, and gives up on deeper ones (the reply then shows as plain text)', () => {
+    const depth = (nodes: InlineNode[]): number => Math.max(0, ...nodes.map((n) => (n.kind === 'italic' ? 1 + depth(n.children) : 0)));
+    expect(depth(parseInline(`a ${'*'.repeat(41)} b`)!)).toBe(20);
+    expect(parseInline(`a ${'*'.repeat(43)} b`)).toBeNull();
+  });
 });
 
 describe('pictures', () => {

@@ -148,12 +148,19 @@ class Landmarks {
   }
 }
 
-/** The inline nodes of a text: at each place italic is tried first, then the picture; anything else is text. */
-export function parseInline(src: string): InlineNode[] {
-  return parseRange(new Landmarks(src), 0, src.length);
+/** Italics within italics deeper than this are not drawn: the reply then shows as plain text. */
+export const MAX_ITALIC_DEPTH = 20;
+
+/**
+ * The inline nodes of a text: at each place italic is tried first, then the
+ * picture; anything else is text. Null when italics nest deeper than
+ * `MAX_ITALIC_DEPTH`.
+ */
+export function parseInline(src: string): InlineNode[] | null {
+  return parseRange(new Landmarks(src), 0, src.length, 1);
 }
 
-function parseRange(marks: Landmarks, lo: number, hi: number): InlineNode[] {
+function parseRange(marks: Landmarks, lo: number, hi: number, depth: number): InlineNode[] | null {
   const src = marks.src;
   const nodes: InlineNode[] = [];
   let textFrom = lo;
@@ -167,8 +174,11 @@ function parseRange(marks: Landmarks, lo: number, hi: number): InlineNode[] {
     if (at === NONE || at >= hi) break;
     const italicEnd = marks.italicEnd(at, lo, hi);
     if (italicEnd !== NONE) {
+      if (depth > MAX_ITALIC_DEPTH) return null;
+      const children = parseRange(marks, at + 1, italicEnd - 1, depth + 1);
+      if (children === null) return null;
       flush(at);
-      nodes.push({ kind: 'italic', children: parseRange(marks, at + 1, italicEnd - 1) });
+      nodes.push({ kind: 'italic', children });
       at = textFrom = italicEnd;
       continue;
     }
