@@ -24,7 +24,7 @@ describe('a finished reply as markdown', () => {
     ['line one\nline two', '<p>line one<br/>line two</p>'],
     ['|a|b|\n|:-|-:|\n|1|2|', '<table><thead><tr><th style="text-align:left">a</th><th style="text-align:right">b</th></tr></thead><tbody><tr><td style="text-align:left">1</td><td style="text-align:right">2</td></tr></tbody></table>'],
   ])('%j', (text, markup) => {
-    expect(md(text)).toBe(`<div class="chat-md">${markup}</div>`);
+    expect(md(text)).toBe(`<div class="chat-md" dir="auto">${markup}</div>`);
   });
 
   it('draws no raw HTML, links or bold: they stay text', () => {
@@ -37,9 +37,9 @@ describe('a finished reply as markdown', () => {
   });
 
   it('shows display maths as its source until KaTeX has loaded', () => {
-    expect(md('$$\nx^2\n$$')).toBe('<div class="chat-md"><pre class="chat-md__math chat-md__math--source">x^2</pre></div>');
+    expect(md('$$\nx^2\n$$')).toBe('<div class="chat-md" dir="auto"><pre class="chat-md__math chat-md__math--source">x^2</pre></div>');
     expect(md('\\[ a+b \\]')).toContain('chat-md__math--source">a+b</pre>');
-    expect(md('inline $x$ stays')).toBe('<div class="chat-md"><p>inline $x$ stays</p></div>');
+    expect(md('inline $x$ stays')).toBe('<div class="chat-md" dir="auto"><p>inline $x$ stays</p></div>');
   });
 
   it('gives the italic parts of the user\'s own bubble their light colour', () => {
@@ -91,7 +91,7 @@ describe('a finished reply as markdown', () => {
   });
 
   it('takes no room for a picture until it has loaded', () => {
-    expect(md('![a](https://x.test/p.png)')).toBe('<div class="chat-md"><p></p></div>');
+    expect(md('![a](https://x.test/p.png)')).toBe('<div class="chat-md" dir="auto"><p></p></div>');
   });
 
   it.each([
@@ -130,7 +130,7 @@ describe('a text bubble', () => {
 
   it('shows dots while typing, the streaming text without markdown, then the reply as markdown', () => {
     expect(bubble(msg(3, '[~typing~]'))).toContain('text-msg__typing');
-    expect(bubble(msg(3, '[~pending~]so *far*'))).toContain('<span class="text-msg__plain"><span class="chat-md__part">so *far*</span></span>');
+    expect(bubble(msg(3, '[~pending~]so *far*'))).toContain('<span class="text-msg__plain" dir="auto"><span class="chat-md__part">so *far*</span></span>');
     expect(bubble(msg(3, 'so *far*'))).toContain('<em class="chat-md__italic">far</em>');
   });
 

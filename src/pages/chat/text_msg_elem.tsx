@@ -3,7 +3,7 @@
 // reply bubble shows typing dots, then the streaming text, then the reply as
 // markdown. A bubble redraws only when its message changes; the streaming
 // text follows the chat's controller on its own, and as it grows only its
-// end is drawn again.
+// end is drawn again. Each bubble's text reads in its own direction.
 import { memo, useSyncExternalStore } from 'react';
 import type { AuthGetAccountResponseData } from '../../api/auth_resource/auth_response.ts';
 import type { BotGetDetailData } from '../../api/bot_resource/bot_response.ts';

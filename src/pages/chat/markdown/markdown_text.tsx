@@ -5,7 +5,8 @@
 // that is not read as markdown (body.ts) is drawn as plain text.
 //
 // A long reply is drawn in parts (parts.ts), a few a frame (progressive.ts);
-// a part, once drawn, is not drawn again.
+// a part, once drawn, is not drawn again. The reply's direction is its own
+// first strong letter's, whatever the layout around it.
 import { Fragment, createElement, memo, useMemo, type ReactNode } from 'react';
 import { AdaptiveImage } from './adaptive_image.tsx';
 import { readBody, type Block, type Body, type InlineItem } from './body.ts';
@@ -178,7 +179,7 @@ function cachedDrawingOf(text: string): Drawing {
 function MarkdownBody({ plan, total, isMine }: { plan: PlanNode[]; total: number; isMine: boolean }) {
   const drawn = useDrawnChars(total);
   return (
-    <div className="chat-md">
+    <div className="chat-md" dir="auto">
       {renderPlan(plan, isMine, drawn, 'b')}
     </div>
   );
@@ -188,7 +189,7 @@ export const MarkdownText = memo(function MarkdownText({ text, isMine }: { text:
   const { body, plan, total } = useMemo(() => cachedDrawingOf(text), [text]);
   if (body.kind === 'plain') {
     return (
-      <div className="chat-md">
+      <div className="chat-md" dir="auto">
         <PlainText className="chat-md__plain" text={body.text} />
       </div>
     );
