@@ -27,8 +27,8 @@ function StreamingText({ msg }: { msg: XMsg }) {
   const chat = registry.tryFind(ChatController, msg.sessionId);
   const subscribe = chat?.subscribePending ?? noSubscription;
   const pending = useSyncExternalStore(subscribe, chat?.getPendingContent ?? nothing, chat?.getPendingContent ?? nothing);
-  const own = msg.msgContent.slice(PENDING_MARKER.length);
-  const text = chat?.typingMsg?.id === msg.id ? pending : own;
+  // The bubble's own copy is read only once it is no longer the awaited one: reading it costs as much as the text is long.
+  const text = chat?.typingMsg?.id === msg.id ? pending : msg.msgContent.slice(PENDING_MARKER.length);
   if (text === null) return null;
   return <PlainText className="text-msg__plain" text={text} />;
 }
