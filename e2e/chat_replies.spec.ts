@@ -16,7 +16,7 @@ test.beforeEach(async () => {
 // a megabyte on screen that is work on the page's own main thread.
 test.use({ trace: 'off' });
 
-/** A conversation with the first character holding these replies of the character's after its card and greeting. */
+/** A conversation with the first character holding these replies of the character's after its card and greeting, the last its preview. */
 async function storeConversation(page: Page, replies: string[]): Promise<void> {
   await page.goto('/e2e/fixtures/chat_db.html');
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
@@ -26,7 +26,7 @@ async function storeConversation(page: Page, replies: string[]): Promise<void> {
     await store.initDatabase();
     await store.setUpSession({ id: 'c2c_101', friendUserId: 101, friendUserName: 'Ava Sterling', userId: 1, userName: 'Guest' }, 'Hello!');
     for (const text of list) {
-      await store.createMsg({ sessionId: 'c2c_101', friendUserId: 101, friendUserName: 'Ava Sterling', userId: 1, userName: 'Guest', msgType: 'text', msgContent: text });
+      await store.storeMsg({ sessionId: 'c2c_101', friendUserId: 101, friendUserName: 'Ava Sterling', userId: 1, userName: 'Guest', msgType: 'text', msgContent: text });
     }
     await store.closeDatabase();
   }, replies);
