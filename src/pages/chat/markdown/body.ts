@@ -56,7 +56,8 @@ export const MAX_MARKDOWN_CHARS = 32 * 1024;
 /** …as would more lines than this that open a block (each costs the parser about as much as a few hundred characters). */
 export const MAX_BLOCK_LINES = 1000;
 
-const BLOCK_LINE = /^[ \t]*(?:[-*+>|#=~`$\\]|\d{1,9}[.)])/gm;
+/** A line that opens a list item, a quote, a table row, a heading, a fence or display maths. */
+const BLOCK_LINE = /^[ \t]*(?:[-*+](?:[ \t]|$)|\d{1,9}[.)](?:[ \t]|$)|[>|#=~`$\\])/gm;
 
 function tooCostly(text: string): boolean {
   if (text.length > MAX_MARKDOWN_CHARS) return true;
