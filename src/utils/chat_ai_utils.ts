@@ -82,9 +82,16 @@ export function contextSizeOf(config: AuthGetSysConfigResponseData | null): numb
   return Math.min(MAX_CONTEXT_SIZE, Math.max(0, size));
 }
 
-/** The text after a piece is added: no leading white space, no run of line feeds. */
+/**
+ * The text after a piece is added: no leading white space, no run of line
+ * feeds. `text` is what the call before gave, already so, so only the piece
+ * and where it meets the text are looked at: a piece costs the same however
+ * long the reply has grown.
+ */
 export function accumulate(text: string, piece: string): string {
-  return (text + piece).trimStart().replace(/\n{2,}/g, '\n');
+  if (text === '') return piece.trimStart().replace(/\n{2,}/g, '\n');
+  const added = piece.replace(/\n{2,}/g, '\n');
+  return text.endsWith('\n') && added.startsWith('\n') ? text + added.slice(1) : text + added;
 }
 
 function messageOf(error: unknown): string {

@@ -13,7 +13,7 @@ import { drive, openChat, useChatWorld, type ChatWorld } from '../../chat/testin
 import { ChatsController } from './controller.ts';
 import { NO_FACE_IMAGE } from '../../../components/user_avatar.tsx';
 import { characterAvatarPicture } from './avatar_picture.ts';
-import { buildLastMsg, isExpiring, NO_MSG_PREVIEW } from './preview.ts';
+import { buildLastMsg, isExpiring, NO_MSG_PREVIEW, PREVIEW_CHARS } from './preview.ts';
 import { buildC2CSessionId, translateBotIdFromSessionId } from './session_ids.ts';
 
 const current = useChatWorld();
@@ -258,6 +258,14 @@ describe('previews', () => {
     ['not json', 'no msg ~'],
   ])('of %j read %j', (lastMsg, preview) => {
     expect(buildLastMsg(lastMsg)).toBe(preview);
+  });
+
+  it('of a reply a megabyte long holds only its start: the row shows one line of it', () => {
+    const preview = buildLastMsg(json('text', 'The quick brown fox. '.repeat(50_000)));
+    expect(preview.length).toBeLessThanOrEqual(PREVIEW_CHARS);
+    expect(preview.startsWith('The quick brown fox. The quick')).toBe(true);
+    // Never half of a character.
+    expect(buildLastMsg(json('text', '😀'.repeat(PREVIEW_CHARS)))).toMatch(/^(😀)+$/u);
   });
 });
 

@@ -3,6 +3,14 @@
 import { XMsg } from '../../../utils/x_msg.ts';
 
 export const NO_MSG_PREVIEW = 'no msg ~';
+/** A preview holds at most the start of a text: the row shows one line of it, and a reply may be a megabyte long. */
+export const PREVIEW_CHARS = 500;
+
+function startOf(text: string): string {
+  if (text.length <= PREVIEW_CHARS) return text;
+  const high = text.charCodeAt(PREVIEW_CHARS - 1);
+  return text.slice(0, high >= 0xd800 && high <= 0xdbff ? PREVIEW_CHARS - 1 : PREVIEW_CHARS);
+}
 
 /** The one-line preview of a row's newest message (its JSON text, or null). */
 export function buildLastMsg(lastMsg: string | null | undefined): string {
@@ -16,7 +24,7 @@ export function buildLastMsg(lastMsg: string | null | undefined): string {
   }
   switch (msg.msgType) {
     case 'text':
-      return msg.msgContent;
+      return startOf(msg.msgContent);
     case 'image':
       return '~[image]~';
     case 'video':
