@@ -5,6 +5,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import type { AuthGetAccountResponseData } from '../../api/auth_resource/auth_response.ts';
 import type { BotGetDetailData } from '../../api/bot_resource/bot_response.ts';
+import { NO_FACE_IMAGE } from '../../components/user_avatar.tsx';
 import type { XMsg } from '../../utils/x_msg.ts';
 import { FriendCardMsgElem } from './friend_card_msg_elem.tsx';
 import { fittedSize } from './markdown/adaptive_image.tsx';
@@ -126,6 +127,12 @@ describe('a text bubble', () => {
     expect(bubble(msg(7, 'mine'))).toContain('src="https://x.test/me.png"');
     expect(bubble(msg(3, 'theirs'))).toContain('class="text-msg"');
     expect(bubble(msg(3, 'theirs'))).toContain('src="https://x.test/luna.png"');
+  });
+
+  it.each(['javascript:alert(1)', 'data:image/svg+xml,<svg/>', 'images/luna.png'])("draws the no-face picture for a character avatar %j, which is no http(s) address", (avatar) => {
+    const markup = bubble(msg(3, 'theirs'), { ...bot, avatar });
+    expect(markup).not.toContain(avatar);
+    expect(markup).toContain(NO_FACE_IMAGE);
   });
 
   it('shows dots while typing, the streaming text without markdown, then the reply as markdown', () => {

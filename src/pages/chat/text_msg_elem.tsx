@@ -9,6 +9,7 @@ import type { AuthGetAccountResponseData } from '../../api/auth_resource/auth_re
 import type { BotGetDetailData } from '../../api/bot_resource/bot_response.ts';
 import { LoadingDots } from '../../components/loading_dots.tsx';
 import { UserAvatar } from '../../components/user_avatar.tsx';
+import { characterAvatarPicture } from '../home/chats/avatar_picture.ts';
 import { registry } from '../../core/index.ts';
 import type { XMsg } from '../../utils/x_msg.ts';
 import { ChatController, PENDING_MARKER, TYPING_MARKER } from './controller.ts';
@@ -53,7 +54,7 @@ export const TextMsgElem = memo(
   function TextMsgElem({ msg, botInfo, accountInfo, onLongPress }: TextMsgElemProps) {
     if (!botInfo) return null;
     const isMine = accountInfo !== null && msg.friendUserId === accountInfo.id;
-    const avatar = isMine ? (accountInfo?.avatar ?? '') : (botInfo.avatar ?? '');
+    const avatar = isMine ? (accountInfo?.avatar ?? '') : characterAvatarPicture(botInfo.avatar);
     return (
       <div className={`text-msg${isMine ? ' text-msg--mine' : ''}`}>
         <span className="text-msg__avatar">
