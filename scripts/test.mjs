@@ -4,7 +4,6 @@
 // machine without one fails at once rather than after the build.
 import { ensureChromium } from './chromium.mjs';
 import { runSteps } from './run_steps.mjs';
-import { testBuildEnv } from './test_ports.mjs';
 
 let chromium;
 try {
@@ -14,10 +13,10 @@ try {
   process.exit(1);
 }
 
-runSteps([
+await runSteps([
   ['type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['unit tests', 'npx', ['vitest', 'run']],
-  ['build', 'npx', ['vite', 'build', '--mode', 'test'], testBuildEnv()],
+  ['build', 'node', ['scripts/build_test.mjs']],
   ['browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium }],
 ]);
