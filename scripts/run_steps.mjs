@@ -70,19 +70,17 @@ function report(result, live) {
 export async function runSteps(steps) {
   for (const step of steps) {
     const group = Array.isArray(step[0]) ? step : [step];
-    let failed;
     await Promise.all(
       group.map(async (member, index) => {
         const live = index === 0;
         const result = await run(member, live);
-        if (failed) return; // stopped because another step failed
         report(result, live);
         if (result.status !== 0) {
-          failed = result;
+          // Not waiting for the others to go: one that lingers must not hold the gate.
           stopAll();
+          process.exit(result.status);
         }
       }),
     );
-    if (failed) process.exit(failed.status);
   }
 }
