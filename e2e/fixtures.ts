@@ -8,7 +8,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { test as base } from '@playwright/test';
 import { preview } from 'vite';
 import { startDevServer } from '../devserver/server.ts';
-import { backendOrigin, backendPortOf, previewPortOf, testBuildDir, testBuildManifest } from '../scripts/test_ports.mjs';
+import { backendOrigin, backendPortOf, previewPortOf, repoRoot, testBuildDir, testBuildManifest } from '../scripts/test_ports.mjs';
 
 export { expect } from '@playwright/test';
 export type { APIRequestContext, BrowserContext, CDPSession, Locator, Page, Response } from '@playwright/test';
@@ -43,6 +43,7 @@ export const test = base.extend<object, { workerServers: WorkerServers }>({
       const backend = await startDevServer({ port: backendPortOf(worker) });
       try {
         const server = await preview({
+          root: repoRoot,
           mode: 'test',
           logLevel: 'warn',
           build: { outDir: testBuildDir(worker) },

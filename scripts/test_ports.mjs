@@ -6,6 +6,7 @@
 // backend address is fixed when it is built, so each worker serves a test
 // build of its own, made for its backend's port.
 import { availableParallelism } from 'node:os';
+import { fileURLToPath } from 'node:url';
 
 export const backendPort = Number(process.env.E2E_BACKEND_PORT || 8788);
 export const previewPort = Number(process.env.E2E_PREVIEW_PORT || 4173);
@@ -23,11 +24,14 @@ export const previewPortOf = (worker) => previewPort + worker;
 /** The address of worker `worker`'s development backend. */
 export const backendOrigin = (worker) => `http://127.0.0.1:${backendPortOf(worker)}`;
 
+/** The checkout's root, whatever folder the tests are started from. */
+export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+
 /** Where worker `worker`'s test build is written and served from. */
-export const testBuildDir = (worker) => `dist-test/${worker}`;
+export const testBuildDir = (worker) => fileURLToPath(new URL(`../dist-test/${worker}`, import.meta.url));
 
 /** The file that records which backend each test build talks to. */
-export const testBuildManifest = 'dist-test/builds.json';
+export const testBuildManifest = fileURLToPath(new URL('../dist-test/builds.json', import.meta.url));
 
 /** Build settings that point the test build of worker `worker` at its backend. */
 export function testBuildEnv(worker = 0) {
