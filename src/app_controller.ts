@@ -22,7 +22,7 @@ import { DictUtils } from './utils/dict_utils.ts';
 import { EventUtils } from './utils/event_utils.ts';
 import { FacebookUtils } from './utils/facebook_utils.ts';
 import { GuestUtils } from './utils/guest_utils.ts';
-import { SafeModeUtils } from './utils/safe_mode_utils.ts';
+import { SafeModeUtils } from './chat/safe_mode_utils.ts';
 import { ThemeUtils, themeModeText, type ThemeMode } from './utils/theme_utils.ts';
 import { TiktokUtils } from './utils/tiktok_utils.ts';
 import { TokenUtils } from './utils/token_utils.ts';

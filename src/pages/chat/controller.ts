@@ -22,11 +22,11 @@ import { AppController } from '../../app_controller.ts';
 import { Controller, Navigator, registry, showActionSheet, showSnackbar, type ActionSheetOptions } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
 import { createClipboard, type TextClipboard } from '../../platform/clipboard/index.ts';
-import { ChatDBUtils } from '../../utils/chat_db_utils.ts';
+import { ChatDBUtils } from '../../chat/chat_db_utils.ts';
 import { CommonUtils } from '../../utils/common_utils.ts';
 import { EventUtils } from '../../utils/event_utils.ts';
-import { MsgType, type XMsg } from '../../utils/x_msg.ts';
-import type { XMsgSession } from '../../utils/x_msg_session.ts';
+import { MsgType, type XMsg } from '../../chat/x_msg.ts';
+import type { XMsgSession } from '../../chat/x_msg_session.ts';
 import { ChatsController } from '../home/chats/controller.ts';
 import { translateBotIdFromSessionId } from '../home/chats/session_ids.ts';
 

@@ -14,7 +14,7 @@ import { UserText } from '../../components/user_text.tsx';
 import { Navigator, RouteEntryContext, registry, useFind, usePut } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
 import { ReportPage } from '../../modules/report/view.tsx';
-import { MsgType, type XMsg } from '../../utils/x_msg.ts';
+import { MsgType, type XMsg } from '../../chat/x_msg.ts';
 import { characterAvatarPicture } from '../home/chats/avatar_picture.ts';
 import { popOwnEntry } from '../webview/pop_own_entry.ts';
 import { ChatController, sessionIdOfArgs } from './controller.ts';
