@@ -12,7 +12,7 @@ import { createAppVersion } from './platform/app_version/index.ts';
 import { RouteNames } from './router/route_names.ts';
 import { EventUtils } from './utils/event_utils.ts';
 import { GuestUtils } from './account/guest_utils.ts';
-import { LanguageUtils } from './utils/language_utils.ts';
+import { LanguageUtils } from './language/language_utils.ts';
 import { PreferenceUtils } from './utils/preference_utils.ts';
 import { TokenUtils } from './account/token_utils.ts';
 

@@ -26,7 +26,7 @@ import { AppStores } from '../../utils/app_stores.ts';
 import { CommonUtils } from '../../utils/common_utils.ts';
 import { EventUtils } from '../../utils/event_utils.ts';
 import { GuestUtils } from '../../account/guest_utils.ts';
-import { LanguageUtils } from '../../utils/language_utils.ts';
+import { LanguageUtils } from '../../language/language_utils.ts';
 import { ThemeUtils } from '../../utils/theme_utils.ts';
 import { TokenUtils } from '../../account/token_utils.ts';
 import { COPY_UID_NOTICE, SettingsController, type SettingsDeps } from './controller.ts';
