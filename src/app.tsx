@@ -5,7 +5,7 @@
 import { IonApp } from '@ionic/react';
 import { NavigatorView, OverlayHost, type Navigator } from './core/index.ts';
 import { useCurrentLocale } from './language/use_current_locale.ts';
-import { useThemeMode } from './utils/use_theme_mode.ts';
+import { useThemeMode } from './theme/use_theme_mode.ts';
 import { useTextDirection } from './theme/use_text_direction.ts';
 
 export const APP_TITLE = 'AI Tovrik';

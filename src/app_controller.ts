@@ -23,7 +23,7 @@ import { EventUtils } from './utils/event_utils.ts';
 import { FacebookUtils } from './utils/facebook_utils.ts';
 import { GuestUtils } from './account/guest_utils.ts';
 import { SafeModeUtils } from './chat/safe_mode_utils.ts';
-import { ThemeUtils, themeModeText, type ThemeMode } from './utils/theme_utils.ts';
+import { ThemeUtils, themeModeText, type ThemeMode } from './theme/theme_utils.ts';
 import { TiktokUtils } from './utils/tiktok_utils.ts';
 import { TokenUtils } from './account/token_utils.ts';
 

@@ -10,7 +10,7 @@ import { AppStores } from './utils/app_stores.ts';
 import { EventUtils } from './utils/event_utils.ts';
 import { LanguageUtils } from './language/language_utils.ts';
 import { PreferenceUtils } from './utils/preference_utils.ts';
-import { ThemeUtils } from './utils/theme_utils.ts';
+import { ThemeUtils } from './theme/theme_utils.ts';
 import { TokenUtils } from './account/token_utils.ts';
 
 /** The exception event a failed start-up step is reported under. */

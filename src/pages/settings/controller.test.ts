@@ -27,7 +27,7 @@ import { CommonUtils } from '../../utils/common_utils.ts';
 import { EventUtils } from '../../utils/event_utils.ts';
 import { GuestUtils } from '../../account/guest_utils.ts';
 import { LanguageUtils } from '../../language/language_utils.ts';
-import { ThemeUtils } from '../../utils/theme_utils.ts';
+import { ThemeUtils } from '../../theme/theme_utils.ts';
 import { TokenUtils } from '../../account/token_utils.ts';
 import { COPY_UID_NOTICE, SettingsController, type SettingsDeps } from './controller.ts';
 import { onLanguageChanged } from './language_list_refresh.ts';
