@@ -15,7 +15,7 @@ import { Navigator, RouteEntryContext, registry, useFind, usePut } from '../../c
 import { S } from '../../generated/l10n.ts';
 import { ReportPage } from '../../modules/report/view.tsx';
 import { MsgType, type XMsg } from '../../chat/x_msg.ts';
-import { characterAvatarPicture } from '../home/chats/avatar_picture.ts';
+import { characterAvatarPicture } from '../../components/avatar_picture.ts';
 import { popOwnEntry } from '../webview/pop_own_entry.ts';
 import { ChatController, sessionIdOfArgs } from './controller.ts';
 import { FriendCardMsgElem } from './friend_card_msg_elem.tsx';
