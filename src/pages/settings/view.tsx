@@ -4,9 +4,8 @@
 import { useContext } from 'react';
 import { IonContent, IonItem, IonLabel, IonList, IonPage, IonToggle } from '@ionic/react';
 import { IconFont } from '../../components/icon_font.tsx';
-import { RouteEntryContext, usePut, useWatch } from '../../core/index.ts';
+import { popOwnEntry, RouteEntryContext, usePut, useWatch } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
-import { popOwnEntry } from '../webview/pop_own_entry.ts';
 import { TopBar } from '../../components/top_bar.tsx';
 import { SettingsController } from './controller.ts';
 import { openLanguageSheet } from './language_sheet.tsx';
