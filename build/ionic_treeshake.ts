@@ -1,0 +1,10 @@
+// Ionic's component modules only define their elements when asked, but do
+// not say so: marked free of side effects, the ones a build never imports are
+// left out of it. The app's build and the start-up benchmark's bare shell
+// both use this rule, so the benchmark compares the app with a bare app built
+// as well.
+const ionicComponentModule = /[\\/]node_modules[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/]/;
+
+export function moduleSideEffects(id: string): boolean {
+  return !ionicComponentModule.test(id);
+}
