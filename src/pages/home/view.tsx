@@ -1,9 +1,9 @@
 // The home screen: four tab pages, each built on first show and kept alive,
 // and the bottom bar that switches between them.
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { KeepAliveSlot, KeepAliveWrapper } from '../../components/keep_alive_wrapper.tsx';
-import { registry, usePut } from '../../core/index.ts';
+import { prefetchScreens, registry, usePut } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
 import { ChatsController } from './chats/controller.ts';
 import { useRegisterChatsController } from './chats/register.ts';
@@ -35,6 +35,11 @@ export function HomePage() {
   useRegisterDiscoveryController();
   useRegisterRoleController();
   useRegisterMeController();
+  // Once home has painted, the screens a tap opens are fetched at idle, so the tap is instant.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => prefetchScreens());
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const current = controller.currentIndex;
   const s = S.of();
   return (

@@ -1,0 +1,65 @@
+// Screens that home does not show are loaded when first opened, so a start
+// pays nothing for them; once home has painted, their code is fetched at
+// idle, one screen at a time, so that a tap later opens its screen at once.
+// A screen opened before its code has arrived draws nothing until it has.
+import { createElement, Suspense, use, type ComponentType } from 'react';
+
+type Loader<P> = () => Promise<ComponentType<P>>;
+
+interface LazyEntry {
+  load(): Promise<unknown>;
+}
+
+const lazyScreens: LazyEntry[] = [];
+
+/** A component that loads `load`'s screen on first use (or on `prefetchScreens`) and then draws it. */
+export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
+  let screen: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const entry: LazyEntry = {
+    load: () =>
+      (loading ??= load().then(
+        (loaded) => (screen = loaded),
+        (error: unknown) => {
+          // A failed fetch (say, offline) is tried again the next time.
+          loading = null;
+          throw error;
+        },
+      )),
+  };
+  lazyScreens.push(entry);
+
+  function Loaded(props: P) {
+    const Screen = screen ?? use(entry.load() as Promise<ComponentType<P>>);
+    return createElement(Screen, props);
+  }
+  function LazyScreen(props: P) {
+    return createElement(Suspense, { fallback: null }, createElement(Loaded, props));
+  }
+  return LazyScreen;
+}
+
+type IdleScheduler = (run: () => void) => void;
+
+/** The browser's idle callback where there is one (not every webview has it), else a short timer. */
+const whenIdle: IdleScheduler = (run) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 2000 });
+  else setTimeout(run, 50);
+};
+
+let prefetching = false;
+
+/** Fetches every lazy screen's code, one per idle moment; later calls do nothing. Failures are left for the first open. */
+export function prefetchScreens(idle: IdleScheduler = whenIdle): void {
+  if (prefetching) return;
+  prefetching = true;
+  const queue = [...lazyScreens];
+  const next = (): void => {
+    const entry = queue.shift();
+    if (!entry) return;
+    idle(() => {
+      entry.load().then(next, next);
+    });
+  };
+  next();
+}
