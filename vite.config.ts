@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { moduleSideEffects } from './build/ionic_treeshake.ts';
+import { ionicPureWrappers, moduleSideEffects } from './build/ionic_treeshake.ts';
 import { checkReleaseSettings } from './build/release_settings.ts';
 import { sourceMapsAside } from './build/source_maps_aside.ts';
 
@@ -35,7 +35,7 @@ export default defineConfig(({ command, mode }) => {
       chunkSizeWarningLimit: 4096,
       rolldownOptions: {
         input: pages(mode),
-        treeshake: { moduleSideEffects },
+        treeshake: { moduleSideEffects, manualPureFunctions: ionicPureWrappers },
       },
     },
   };

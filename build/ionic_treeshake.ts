@@ -8,3 +8,11 @@ const ionicComponentModule = /[\\/]node_modules[\\/]@ionic[\\/](core[\\/]compone
 export function moduleSideEffects(id: string): boolean {
   return !ionicComponentModule.test(id);
 }
+
+/**
+ * Ionic React wraps each element with these at the top of its one module,
+ * some without marking the call pure: marked here, a wrapper nothing uses
+ * (the router outlet, the tabs, the nav and its back button) is left out
+ * with the element it would define.
+ */
+export const ionicPureWrappers = ['createForwardRef', 'createReactComponent', 'createRoutingComponent', 'createInlineOverlayComponent'];
