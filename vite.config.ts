@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { ionicPureWrappers, moduleSideEffects } from './build/ionic_treeshake.ts';
 import { checkReleaseSettings } from './build/release_settings.ts';
 import { sourceMapsAside } from './build/source_maps_aside.ts';
+import { woff2Only } from './build/woff2_only.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const file = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
@@ -24,7 +25,7 @@ function pages(mode: string): Record<string, string> {
 export default defineConfig(({ command, mode }) => {
   checkReleaseSettings(command, mode, file('.'));
   return {
-    plugins: [react(), sourceMapsAside()],
+    plugins: [react(), woff2Only(), sourceMapsAside()],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
