@@ -3,6 +3,7 @@
 // idle, one screen at a time, so that a tap later opens its screen at once.
 // A screen opened before its code has arrived draws nothing until it has.
 import { createElement, Suspense, use, type ComponentType } from 'react';
+import { whenIdle } from './idle.ts';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -39,18 +40,10 @@ export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> 
   return LazyScreen;
 }
 
-type IdleScheduler = (run: () => void) => void;
-
-/** The browser's idle callback where there is one (not every webview has it), else a short timer. */
-const whenIdle: IdleScheduler = (run) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 2000 });
-  else setTimeout(run, 50);
-};
-
 let prefetching = false;
 
 /** Fetches every lazy screen's code, one per idle moment; later calls do nothing. Failures are left for the first open. */
-export function prefetchScreens(idle: IdleScheduler = whenIdle): void {
+export function prefetchScreens(idle: (run: () => void) => unknown = whenIdle): void {
   if (prefetching) return;
   prefetching = true;
   const queue = [...lazyScreens];
