@@ -93,12 +93,17 @@ test('the carousel moves on only while home is in sight: not on another tab, und
   await expect(currentTitle(page)).toHaveText('All characters');
 });
 
-/** Whether an animation's drawing changes over a few frames. */
+/**
+ * Whether an animation moves on over a few frames: the times of the
+ * browser animations that move its layers, or its drawing where it is
+ * redrawn frame by frame.
+ */
 async function moving(animation: Locator): Promise<boolean> {
-  const drawing = () => animation.evaluate((box) => box.querySelector('svg')?.innerHTML ?? '');
-  const before = await drawing();
+  const state = () =>
+    animation.evaluate((box) => JSON.stringify([box.getAnimations({ subtree: true }).map((a) => a.currentTime), box.querySelector('svg') ? box.innerHTML : null]));
+  const before = await state();
   await animation.page().waitForTimeout(300);
-  return before !== '' && (await drawing()) !== before;
+  return !before.endsWith(',null]') && (await state()) !== before;
 }
 
 test('a match button animates only while its tab is in sight and the document is visible', async ({ page }) => {

@@ -1,11 +1,15 @@
-// A bundled Lottie animation drawn in SVG. The player is loaded at the first
-// quiet moment after the animation's view appears, so it costs the start
-// nothing; until the animation is ready (or when it cannot be read) the box
-// stays empty. It plays only while it can be seen (see useOnScreen), and at
-// the animation's own frame rate.
+// A bundled Lottie animation. One whose layers only move, turn, scale and
+// fade (all of the app's own) is played by the browser's compositor (see
+// lottie_motion.ts), so it costs the main thread nothing while it runs; any
+// other is drawn in SVG by the Lottie player, loaded on first use. Either
+// starts at the first quiet moment after the view appears, so it costs the
+// start nothing; until it is ready (or when it cannot be read) the box stays
+// empty. It plays only while it can be seen (see useOnScreen).
 import { useEffect, useRef, useState } from 'react';
 import { useOnScreen, whenIdle } from '../core/index.ts';
 import { loadLottieAsset } from './lottie_data.ts';
+import { planMotion } from './lottie_motion.ts';
+import { playMotion, type MotionPlayer } from './lottie_motion_player.ts';
 
 /** How the animation fills its box: inside it, stretched to it, or as wide as it. */
 export type LottieFit = 'contain' | 'fill' | 'fitWidth';
@@ -24,9 +28,23 @@ export interface LottieAnimationProps {
   className?: string;
 }
 
-interface Playing {
-  play(): void;
-  pause(): void;
+type Playing = Pick<MotionPlayer, 'play' | 'pause' | 'destroy'>;
+
+async function startAnimation(box: HTMLElement, animationData: object, loop: boolean, fit: LottieFit): Promise<Playing> {
+  const plan = planMotion(animationData);
+  if (plan) return playMotion(box, plan, fit, loop);
+  const player = await import('lottie-web/build/player/lottie_light');
+  const drawn = player.default.loadAnimation({
+    container: box,
+    renderer: 'svg',
+    loop,
+    autoplay: false,
+    animationData,
+    rendererSettings: { preserveAspectRatio: ASPECT[fit] },
+  });
+  // A new drawing only when the animation's own frame changes, not on every screen frame.
+  drawn.setSubframe(false);
+  return drawn;
 }
 
 export function LottieAnimation({ asset, loop = true, fit = 'contain', className }: LottieAnimationProps) {
@@ -36,30 +54,25 @@ export function LottieAnimation({ asset, loop = true, fit = 'contain', className
 
   useEffect(() => {
     let cancelled = false;
-    let destroy: (() => void) | null = null;
+    let started: Playing | null = null;
     const cancelIdle = whenIdle(() => {
-      void Promise.all([loadLottieAsset(asset), import('lottie-web/build/player/lottie_light')])
-        .then(([animationData, player]) => {
+      loadLottieAsset(asset)
+        .then(async (data) => {
           if (cancelled || !box.current) return;
-          const loaded = player.default.loadAnimation({
-            container: box.current,
-            renderer: 'svg',
-            loop,
-            autoplay: false,
-            animationData,
-            rendererSettings: { preserveAspectRatio: ASPECT[fit] },
-          });
-          // A new drawing only when the animation's own frame changes, not on every screen frame.
-          loaded.setSubframe(false);
-          destroy = () => loaded.destroy();
-          setAnimation(loaded);
+          const playing = await startAnimation(box.current, data, loop, fit);
+          if (cancelled) {
+            playing.destroy();
+            return;
+          }
+          started = playing;
+          setAnimation(playing);
         })
         .catch((error: unknown) => console.warn(`animation ${asset} not shown`, error));
     });
     return () => {
       cancelled = true;
       cancelIdle();
-      destroy?.();
+      started?.destroy();
       setAnimation(null);
     };
   }, [asset, loop, fit]);
