@@ -2,7 +2,7 @@
 export { Registry, RegistryError, registry, type Lifecycle, type Owner, type PutOptions, type Type } from './registry.ts';
 export { Controller, abortError, isAbortError } from './controller.ts';
 export { RouteEntryContext, useFind, usePut, useWatch } from './use_controller.ts';
-export { Navigator, RouteEntry, type NavSnapshot, type PageBuilder, type PushOptions, type RouteDef, type RouteGuard } from './navigator.ts';
+export { Navigator, RouteEntry, type NavSnapshot, type PageBuilder, type PushOptions, type ReplaceOptions, type RouteDef, type RouteGuard } from './navigator.ts';
 export { NavigatorView } from './navigator_view.tsx';
 export { whenIdle, type IdleScheduler } from './idle.ts';
 export { lazyScreen, prefetchScreens } from './lazy_screen.tsx';
