@@ -3,21 +3,24 @@
 import { useEffect, type ComponentType } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { KeepAliveSlot, KeepAliveWrapper } from '../../components/keep_alive_wrapper.tsx';
-import { prefetchScreens, registry, usePut } from '../../core/index.ts';
+import { lazyScreen, prefetchScreens, registry, usePut } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
 import { ChatsController } from './chats/controller.ts';
 import { useRegisterChatsController } from './chats/register.ts';
-import { ChatsPage } from './chats/view.tsx';
 import { HomeController } from './controller.ts';
 import { useRegisterDiscoveryController } from './discovery/register.ts';
 import { DiscoveryPage } from './discovery/view.tsx';
 import { useRegisterMeController } from './me/register.ts';
-import { MePage } from './me/view.tsx';
 import { RoleController } from './role/controller.ts';
 import { useRegisterRoleController } from './role/register.ts';
-import { RolePage } from './role/view.tsx';
 import { HOME_TABS, type TabPages } from './tabs.ts';
 import './home.css';
+
+// The first tab comes with the start; the others load when first shown, or
+// at idle once home has painted, so a tap on them is still instant.
+const RolePage = lazyScreen(() => import('./role/view.tsx').then((m) => m.RolePage));
+const ChatsPage = lazyScreen(() => import('./chats/view.tsx').then((m) => m.ChatsPage));
+const MePage = lazyScreen(() => import('./me/view.tsx').then((m) => m.MePage));
 
 /** The tab pages, in the tab bar's order. */
 export const homeTabPages: { pages: TabPages } = { pages: [DiscoveryPage, RolePage, ChatsPage, MePage] };
