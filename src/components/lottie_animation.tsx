@@ -8,8 +8,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useOnScreen, whenIdle } from '../core/index.ts';
 import { loadLottieAsset } from './lottie_data.ts';
-import { planMotion } from './lottie_motion.ts';
-import { playMotion, type MotionPlayer } from './lottie_motion_player.ts';
+import type { MotionPlayer } from './lottie_motion_player.ts';
 
 /** How the animation fills its box: inside it, stretched to it, or as wide as it. */
 export type LottieFit = 'contain' | 'fill' | 'fitWidth';
@@ -31,6 +30,7 @@ export interface LottieAnimationProps {
 type Playing = Pick<MotionPlayer, 'play' | 'pause' | 'destroy'>;
 
 async function startAnimation(box: HTMLElement, animationData: object, loop: boolean, fit: LottieFit): Promise<Playing> {
+  const [{ planMotion }, { playMotion }] = await Promise.all([import('./lottie_motion.ts'), import('./lottie_motion_player.ts')]);
   const plan = planMotion(animationData);
   if (plan) return playMotion(box, plan, fit, loop);
   const player = await import('lottie-web/build/player/lottie_light');
