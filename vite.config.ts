@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { ionicPureWrappers, moduleSideEffects } from './build/ionic_treeshake.ts';
+import { ionicPureWrappers, ionicReactTreeshake, moduleSideEffects } from './build/ionic_treeshake.ts';
 import { checkReleaseSettings } from './build/release_settings.ts';
 import { sourceMapsAside } from './build/source_maps_aside.ts';
 import { woff2Only } from './build/woff2_only.ts';
@@ -25,7 +25,7 @@ function pages(mode: string): Record<string, string> {
 export default defineConfig(({ command, mode }) => {
   checkReleaseSettings(command, mode, file('.'));
   return {
-    plugins: [react(), woff2Only(), sourceMapsAside()],
+    plugins: [react(), ionicReactTreeshake(), woff2Only(), sourceMapsAside()],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -5,14 +5,14 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { moduleSideEffects } from '../../build/ionic_treeshake.ts';
+import { ionicPureWrappers, ionicReactTreeshake, moduleSideEffects } from '../../build/ionic_treeshake.ts';
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [react()],
+  plugins: [react(), ionicReactTreeshake()],
   preview: { host: '127.0.0.1', strictPort: true },
   build: {
     target: 'es2022',
-    rolldownOptions: { treeshake: { moduleSideEffects } },
+    rolldownOptions: { treeshake: { moduleSideEffects, manualPureFunctions: ionicPureWrappers } },
   },
 });
