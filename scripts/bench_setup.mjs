@@ -61,8 +61,8 @@ export async function startServers() {
   const start = (args, env = {}) => spawn('npx', args, { stdio: 'ignore', detached: true, env: { ...process.env, ...env } });
   const servers = [
     start(['tsx', 'devserver/main.ts'], { DEV_BACKEND_PORT: String(ports.backend) }),
-    start(['vite', 'preview', '--outDir', APP_OUT, '--port', String(ports.app), '--strictPort']),
-    start(['vite', 'preview', '--config', 'bench/startup/vite.config.ts', '--outDir', BARE_OUT, '--port', String(ports.bare), '--strictPort']),
+    start(['vite', 'preview', '--outDir', APP_OUT, '--port', String(ports.app), '--strictPort', '--bypass-lock']),
+    start(['vite', 'preview', '--config', 'bench/startup/vite.config.ts', '--outDir', BARE_OUT, '--port', String(ports.bare), '--strictPort', '--bypass-lock']),
   ];
   const stop = () => {
     for (const server of servers) {
