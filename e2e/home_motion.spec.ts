@@ -136,3 +136,23 @@ test('a match button animates only while its tab is in sight and the document is
   await expect(top(page)).toHaveAttribute('data-route', '/home');
   await expect.poll(() => moving(onDiscovery)).toBe(true);
 });
+
+test('the Me tab\'s emoji move only while the tab is in sight: not on another tab, nor under a pushed page', async ({ page }) => {
+  await startOnHome(page);
+  await homeTab(page, 'Me').click();
+  const emoji = page.locator('.me-page .me-page__tile-emoji').first();
+  const playState = () => emoji.evaluate((element) => element.getAnimations().map((a) => a.playState).join());
+  await expect.poll(playState).toBe('running');
+
+  await homeTab(page, 'Chats').click();
+  await expect.poll(playState).toBe('paused');
+  await homeTab(page, 'Me').click();
+  await expect.poll(playState).toBe('running');
+
+  await page.locator('.me-page .me-page__bar-button').nth(1).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/settings');
+  await expect.poll(playState).toBe('paused');
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', '/home');
+  await expect.poll(playState).toBe('running');
+});
