@@ -29,6 +29,10 @@ export default defineConfig(({ command, mode }) => {
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    // The chat store's SQLite worker is an ES module (it loads its engine as one).
+    worker: { format: 'es' },
+    // Its engine finds its WebAssembly file beside itself; prebundling would move one without the other.
+    optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
     build: {
       target: 'es2022',
       // Maps are written for crash reports, beside the web folder rather than in it.

@@ -3,7 +3,8 @@
 // is finished, then played in the video page.
 import { expect, test, type Page } from './fixtures.ts';
 import { encodePng } from '../devserver/png.ts';
-import { resetBackend } from './backend.ts';
+import { recordedRequests, resetBackend } from './backend.ts';
+import { storeBeforeStart } from './screens.ts';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -63,6 +64,8 @@ test('a hug video made from two album pictures finishes in the list and plays', 
   const list = hub.locator('.video-results');
   await expect(list.getByTestId('video-generating')).toHaveCount(1);
   await expect(list.getByTestId('video-generating')).toContainText('Generating...');
+  // The reload after the submit and the tab shown anew are one request for the first page.
+  expect((await recordedRequests('main')).filter((r) => r.path === 'api/aiVideo/getMyVideoResultsByPage').map((r) => r.query)).toEqual(['?pageNo=1&pageSize=14&scene=4']);
   // The form was reset: the first template's prompt, both places empty.
   expect(await page.evaluate(() => document.querySelectorAll('.make-video__place--filled').length)).toBe(0);
 
@@ -82,4 +85,46 @@ test('a hug video made from two album pictures finishes in the list and plays', 
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth > 0 && v.loop && v.currentTime > 0), { timeout: 15_000 }).toBe(true);
   await videoPage.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(videoPage).toBeHidden();
+});
+
+/** The contrast ratio of a text colour (composited by its alpha) over an opaque background, both as computed CSS colours. */
+function contrast(text: string, background: string): number {
+  // rgb()/rgba() give channels of 0 to 255, color(srgb …) of 0 to 1.
+  const parse = (color: string) => {
+    const [r, g, b, a] = color.match(/[\d.]+/g)!.map(Number);
+    const scale = color.startsWith('color(') ? 255 : 1;
+    return [r! * scale, g! * scale, b! * scale, a ?? 1];
+  };
+  const [br, bg, bb] = parse(background);
+  const [tr, tg, tb, ta = 1] = parse(text);
+  const over = [tr! * ta + br! * (1 - ta), tg! * ta + bg! * (1 - ta), tb! * ta + bb! * (1 - ta)];
+  const luminance = ([r, g, b]: number[]) => {
+    const channel = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * channel(r!) + 0.7152 * channel(g!) + 0.0722 * channel(b!);
+  };
+  const [light, dark] = [luminance(over), luminance([br!, bg!, bb!])].sort((a, b) => b - a);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+test.describe('the results list\'s footer reads clearly', () => {
+  for (const [theme, stored] of [
+    ['dark', null],
+    ['light', { 'x-theme': 1 }],
+  ] as const) {
+    test(`in the ${theme} theme`, async ({ page }) => {
+      if (stored) await storeBeforeStart(page, stored);
+      await openHub(page, 'ai_hug');
+      const hub = page.locator('.nav-page--top');
+      await hub.getByRole('tab', { name: 'My Videos' }).click();
+      const footer = hub.locator('.results-list__footer');
+      // One sample video of a total of one: a further page may follow.
+      await expect(footer).toHaveText('Pull Up Load');
+      const color = await footer.evaluate((element) => getComputedStyle(element).color);
+      const background = await hub
+        .locator('.results-list__content')
+        .evaluate((content) => getComputedStyle(content.shadowRoot!.querySelector('#background-content')!).backgroundColor);
+      expect(contrast(color, background)).toBeGreaterThanOrEqual(4.5);
+      await page.screenshot({ path: test.info().outputPath(`results-footer-${theme}.png`) });
+    });
+  }
 });

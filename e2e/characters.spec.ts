@@ -3,7 +3,7 @@
 // grid, paging and filter; a character's detail; the search; the match.
 import { expect, test, type Page } from './fixtures.ts';
 import { recordedRequests, resetBackend, scriptFault } from './backend.ts';
-import { storeBeforeStart } from './screens.ts';
+import { listSize, storeBeforeStart } from './screens.ts';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -33,7 +33,7 @@ async function openRoleTab(page: Page) {
   await startOnDiscovery(page);
   await tab(page, 'Role').click();
   const role = page.locator('.role-page');
-  await expect(role.getByRole('listitem')).toHaveCount(30);
+  await expect.poll(() => listSize(role)).toBe(30);
   return role;
 }
 
@@ -81,7 +81,7 @@ test('browse the character list: a random first page of women, more on scrolling
   expect(start).toBeLessThanOrEqual(5);
 
   await role.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
-  await expect(role.getByRole('listitem')).toHaveCount(60);
+  await expect.poll(() => listSize(role)).toBe(60);
   // After page p comes p + 1, or the first page again once p + 3 reaches the seven pages of women.
   const next = start + 3 >= 7 ? 1 : start + 1;
   expect((await roleQueries()).map((q) => q.pageNo)).toEqual([String(start), String(next)]);
@@ -94,6 +94,30 @@ test('browse the character list: a random first page of women, more on scrolling
   await expect(detail.getByText('You might like')).toBeVisible();
   await expect(detail.getByRole('button', { name: "Let's Talk" })).toBeVisible();
   await expect(detail.locator('.bot-grid').getByRole('listitem').first()).toBeVisible();
+});
+
+test('the grid draws only the rows near the screen, and a new page keeps the cells it has drawn', async ({ page }) => {
+  const role = await openRoleTab(page);
+  const content = role.locator('ion-content');
+  const toEnd = () => content.evaluate((element) => (element as HTMLIonContentElement).scrollToBottom(0));
+  await toEnd();
+  await expect.poll(() => listSize(role)).toBe(60);
+  const cells = role.getByRole('listitem');
+
+  // At the end, while the next page is on its way, the last cell is drawn; a
+  // mark outside what the app draws survives its redrawing, not a cell made anew.
+  await scriptFault({ service: 'main', path: 'api/bot', delayMs: 800, times: 1 });
+  await toEnd();
+  await expect(cells.last()).toHaveAttribute('aria-posinset', '60');
+  await cells.last().evaluate((cell) => cell.setAttribute('data-marked', ''));
+  await expect.poll(() => listSize(role)).toBe(90);
+  await expect(role.locator('[role="listitem"][aria-posinset="60"]')).toHaveAttribute('data-marked', '');
+  expect(await cells.count()).toBeLessThan(45);
+  await expect(role.locator('[role="listitem"][aria-posinset="1"]')).toHaveCount(0);
+
+  await content.evaluate((element) => (element as HTMLIonContentElement).scrollToTop(0));
+  await expect(role.locator('[role="listitem"][aria-posinset="1"]')).toBeVisible();
+  await expect(role.locator('[role="listitem"][aria-posinset="90"]')).toHaveCount(0);
 });
 
 test('a second tap on the Role tab shows the next page number', async ({ page }) => {
@@ -112,7 +136,7 @@ test('pulling the grid down refreshes it', async ({ page }) => {
   for (let y = 300; y <= 600; y += 20) await page.mouse.move(195, y);
   await page.mouse.up();
   await expect.poll(async () => (await roleQueries()).length).toBe(2);
-  await expect(page.locator('.role-page').getByRole('listitem')).toHaveCount(30);
+  await expect.poll(() => listSize(page.locator('.role-page'))).toBe(30);
 });
 
 test('the filter page stores the choice and the grid reloads with it; leaving it by the back arrow stores nothing', async ({ page }) => {
@@ -155,6 +179,26 @@ test('search: the catalogue at once, a submitted keyword, and the empty state', 
 
   await search.getByRole('button', { name: 'Cancel' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/home');
+});
+
+test('search: a keyword submitted while the catalogue is still loading shows its own results, never the late catalogue', async ({ page }) => {
+  const role = await openRoleTab(page);
+  // The search's first page (the whole catalogue) answers late.
+  await scriptFault({ service: 'main', path: 'api/bot', delayMs: 1500, times: 1 });
+  const late = page.waitForResponse((r) => r.url().includes('api/bot?') && !r.url().includes('keyword'));
+  await role.locator('.role-page__search').click();
+  const search = top(page).locator('.search-bot');
+  const field = search.getByPlaceholder('Search Bot Friend');
+  await field.fill('Nora');
+  await field.press('Enter');
+  const names = search.locator('.search-bot__name');
+  await expect(names.first()).toContainText('Nora');
+  await late;
+  await page.waitForTimeout(100);
+  const shown = await names.allTextContents();
+  expect(shown.length).toBeGreaterThan(0);
+  expect(shown.every((name) => name.includes('Nora'))).toBe(true);
+  await expect(field).toHaveValue('Nora');
 });
 
 test('match: the matching animation for at least two seconds, then the matched character; a failure offers "Retry"', async ({ page }) => {

@@ -2,7 +2,7 @@
 // the Chats tab opens its chat; a message sent there is answered piece by
 // piece; after a reload both are in the history. In the list a row slides
 // open to clear or delete its conversation.
-import { expect, test, type CDPSession, type Page } from './fixtures.ts';
+import { expect, test, type CDPSession, type Locator, type Page } from './fixtures.ts';
 import { recordedRequests, resetBackend, scriptFault } from './backend.ts';
 import { startOnHome } from './screens.ts';
 
@@ -12,17 +12,30 @@ test.beforeEach(async () => {
 
 const GREETING = 'Hi! I just finished a painting. Want to see?';
 
-/** A conversation with the first character, as opening it writes one: its row, card and greeting. */
-async function storeConversation(page: Page): Promise<void> {
+/**
+ * A conversation with the first character, as opening it writes one (its
+ * row, card and greeting), then `texts` messages, alternately the user's and
+ * the character's.
+ */
+async function storeConversation(page: Page, { friendAvatar = null, texts = 0 }: { friendAvatar?: string | null; texts?: number } = {}): Promise<void> {
   await page.goto('/e2e/fixtures/chat_db.html');
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-  await page.evaluate(async (greeting) => {
-    type Store = typeof import('../src/utils/chat_db_utils.ts').ChatDBUtils;
-    const store = (window as unknown as { __chatDb: Store }).__chatDb;
-    await store.initDatabase();
-    await store.setUpSession({ id: 'c2c_101', friendUserId: 101, friendUserName: 'Ava Sterling', userId: 1, userName: 'Guest' }, greeting);
-    await store.closeDatabase();
-  }, GREETING);
+  await page.evaluate(
+    async ({ greeting, friendAvatar, texts }) => {
+      type Store = typeof import('../src/utils/chat_db_utils.ts').ChatDBUtils;
+      const store = (window as unknown as { __chatDb: Store }).__chatDb;
+      await store.initDatabase();
+      const bot = { id: 101, name: 'Ava Sterling' };
+      const me = { id: 1, name: 'Guest' };
+      await store.setUpSession({ id: 'c2c_101', friendUserId: bot.id, friendUserName: bot.name, friendAvatar, userId: me.id, userName: me.name }, greeting);
+      for (let n = 1; n <= texts; n++) {
+        const [from, to] = n % 2 === 1 ? [me, bot] : [bot, me];
+        await store.storeMsg({ sessionId: 'c2c_101', friendUserId: from.id, friendUserName: from.name, userId: to.id, userName: to.name, msgType: 'text', msgContent: `message ${n}` });
+      }
+      await store.closeDatabase();
+    },
+    { greeting: GREETING, friendAvatar, texts },
+  );
 }
 
 async function openChatsTab(page: Page) {
@@ -135,4 +148,105 @@ test('a row slides open to clear its conversation, then to delete it, and the li
   await page.reload();
   await expect(page.locator('.nav-page--top')).toHaveAttribute('data-route', '/home');
   await expect((await openChatsTab(page)).locator('.empty__title')).toHaveText('No Chats');
+});
+
+/** How far the message list is from its end, in pixels. */
+const distanceFromEnd = (list: Locator) => list.evaluate((e) => Math.round(e.scrollHeight - e.clientHeight - e.scrollTop));
+
+test('a long chat opens at its newest message, keeps the newest in view as messages come, and loads older pages at the top', async ({ page }) => {
+  test.setTimeout(60_000);
+  await storeConversation(page, { texts: 120 });
+  await startOnHome(page);
+  const row = (await openChatsTab(page)).locator('.chats-row', { hasText: 'Ava Sterling' });
+  // Where the list stands in the first frame that draws its messages.
+  await page.evaluate(() => {
+    const watch = () => {
+      const list = document.querySelector<HTMLElement>('.nav-page--top [data-testid="chat-list"]');
+      if (list && list.querySelector('.text-msg')) {
+        (window as unknown as { __firstFrame: number }).__firstFrame = list.scrollHeight - list.clientHeight - list.scrollTop;
+      } else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  await row.locator('.chats-row__item').click();
+  const chat = page.locator('.nav-page--top .chat-page');
+  const list = chat.getByTestId('chat-list');
+
+  // It opens at the bottom, the newest message in view, without scrolling there in front of the user.
+  await expect(chat.getByText('message 120', { exact: true })).toBeInViewport();
+  await expect.poll(() => distanceFromEnd(list)).toBeLessThanOrEqual(1);
+  expect(await page.evaluate(() => (window as unknown as { __firstFrame: number }).__firstFrame)).toBeLessThanOrEqual(1);
+  await expect(chat.getByText('message 71', { exact: true })).not.toBeInViewport();
+
+  // A sent message and its reply keep the newest in view.
+  await chat.locator('.chat-input-bar__field').click();
+  const field = page.locator('.send-msg-modal .chat-input-bar__field');
+  await field.fill('Still there?');
+  await field.press('Enter');
+  await expect(chat.locator('.text-msg--mine', { hasText: 'Still there?' })).toBeInViewport();
+  const reply = chat.locator('.text-msg', { hasText: 'You said “Still there?”' });
+  await expect(reply.locator('.chat-md__italic')).toHaveText('smiles');
+  await expect(reply).toBeInViewport();
+  await expect.poll(() => distanceFromEnd(list)).toBeLessThanOrEqual(1);
+
+  // Scrolling up to the top loads the 50 before the oldest shown, and the list keeps showing what it showed.
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(async () => {
+    await page.mouse.wheel(0, -4000);
+    await expect(chat.locator('.chat-page__older')).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expect(chat.getByText('message 71', { exact: true })).toBeInViewport();
+  await expect(chat.locator('.chat-page__older')).toHaveCount(0, { timeout: 10_000 });
+  await expect(chat.getByText('message 71', { exact: true })).toBeInViewport();
+  await expect(chat.getByText('message 70', { exact: true })).toHaveCount(1);
+
+  // And again, down to the introduction card.
+  await expect(async () => {
+    await page.mouse.wheel(0, -4000);
+    await expect(chat.locator('.chat-page__older')).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expect(chat.locator('.chat-page__older')).toHaveCount(0, { timeout: 10_000 });
+  await expect(async () => {
+    await page.mouse.wheel(0, -4000);
+    await expect(chat.locator('.friend-card')).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  await expect(chat.getByText('message 1', { exact: true })).toHaveCount(1);
+});
+
+test('a reply carrying NUL and a lone surrogate is shown, stored and read back after a reload as the same well-formed text', async ({ page }) => {
+  await storeConversation(page);
+  await startOnHome(page);
+  await (await openChatsTab(page)).locator('.chats-row', { hasText: 'Ava Sterling' }).locator('.chats-row__item').click();
+  const chat = page.locator('.nav-page--top .chat-page');
+  await expect(chat.locator('.text-msg').first()).toContainText(GREETING);
+
+  await scriptFault({ service: 'llm', path: 'chat/completions', reply: ['Left\u0000', ' middle', ' x\uD800y end'] });
+  await chat.locator('.chat-input-bar__field').click();
+  const field = page.locator('.send-msg-modal .chat-input-bar__field');
+  await field.fill('Say something odd');
+  await field.press('Enter');
+  const expected = 'Left\uFFFD middle x\uFFFDy end';
+  const last = chat.locator('.text-msg').last();
+  await expect(last).toContainText('end');
+  await expect(chat.locator('.chat-input-bar__spinner')).toHaveCount(0);
+  await expect(last).toHaveText(expected);
+
+  await page.reload();
+  await expect(page.locator('.nav-page--top')).toHaveAttribute('data-route', '/home');
+  const row = (await openChatsTab(page)).locator('.chats-row', { hasText: 'Ava Sterling' });
+  await expect(row.locator('.chats-row__preview')).toHaveText(expected);
+  await row.locator('.chats-row__item').click();
+  await expect(page.locator('.nav-page--top .chat-page .text-msg').last()).toHaveText(expected);
+});
+
+test('a character avatar that is not an http or https address shows the no-face picture in the list and the chat', async ({ page }) => {
+  await storeConversation(page, { friendAvatar: 'javascript:alert(document.domain)' });
+  await startOnHome(page);
+  const row = (await openChatsTab(page)).locator('.chats-row', { hasText: 'Ava Sterling' });
+  await expect(row.locator('.chats-row__avatar img')).toHaveAttribute('src', /\/assets\/images\/no_face\.png$/);
+  await row.locator('.chats-row__item').click();
+  const title = page.locator('.nav-page--top .chat-page .chat-page__title-avatar');
+  await expect(title.locator('img')).toHaveAttribute('src', /\/assets\/images\/no_face\.png$/);
+  expect(await page.locator('img[src*="javascript"]').count()).toBe(0);
 });

@@ -7,7 +7,7 @@
 import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { SEED_BOTS } from '../devserver/main_backend/seed.ts';
 import { clearFaults, recordedRequests, resetBackend, scriptFault } from './backend.ts';
-import { homeTab, startOnHome } from './screens.ts';
+import { homeTab, listSize, startOnHome } from './screens.ts';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -106,7 +106,7 @@ test('from the character list: a detail, "Let\'s Talk", the card and greeting on
   await startOnHome(page);
   await homeTab(page, 'Role').click();
   const role = page.locator('.role-page');
-  await expect(role.getByRole('listitem')).toHaveCount(30);
+  await expect.poll(() => listSize(role)).toBe(30);
   const name = (await role.locator('.bot-cell__name').first().textContent())!;
   const bot = seedBot(name);
   await role.locator('.bot-cell').first().click();

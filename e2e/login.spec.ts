@@ -11,10 +11,10 @@ interface NavEntry {
 }
 
 /**
- * The account sign-in screen has no way in from the app itself (links may
- * not open it), so the tests reach the app's navigator the way developer
- * tools do: through React's developer hook, which the bundle reports its
- * renders to, finding the navigator the app's root was given.
+ * What the navigation stack holds is read from the app's navigator, reached
+ * the way developer tools do: through React's developer hook, which the
+ * bundle reports its renders to, finding the navigator the app's root was
+ * given.
  */
 async function exposeNavigator(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -50,7 +50,7 @@ async function exposeNavigator(page: Page): Promise<void> {
   });
 }
 
-type AppNavigator = { entries: readonly NavEntry[]; push(name: string, args?: unknown): Promise<unknown> };
+type AppNavigator = { entries: readonly NavEntry[] };
 
 async function navEntries(page: Page): Promise<NavEntry[]> {
   return page.evaluate(() => {
@@ -124,10 +124,10 @@ test('"Guest Sign In" starts over as a new guest and lands on the home tabs', as
   expect(main.filter((r) => r.path === 'api/auth/getAccount').at(-1)!.headers['x-auth-token']).not.toBe('');
 });
 
-/** Opens the account sign-in form and gives the code of the captcha it shows. */
-async function openAccountLogin(page: Page): Promise<string> {
+/** Opens the account sign-in form by its link ("query" after the route) and gives the code of the captcha it shows. */
+async function openAccountLogin(page: Page, query = ''): Promise<string> {
   const captcha = page.waitForResponse((r) => r.url().includes('api/auth/getCaptcha'));
-  await page.evaluate(() => void (window as unknown as { __appNavigator(): AppNavigator }).__appNavigator().push('/account_login'));
+  await page.goto('/share/' + Buffer.from(`account_login${query}`, 'utf8').toString('base64url'));
   return captchaCode(await captcha);
 }
 
@@ -181,6 +181,28 @@ test('the account sign-in form checks its fields in order, stays with a new capt
   expect(main.filter((r) => r.path === 'api/auth/login')).toHaveLength(2);
   const account = main.filter((r) => r.path === 'api/auth/getAccount').at(-1)!;
   expect(account.headers['x-auth-token']).not.toBe(guestToken);
+});
+
+test.describe('a link\'s "from"', () => {
+  for (const [query, landing] of [
+    ['?from=/search_bot', '/search_bot'],
+    // Not a route the return rules honour: the chat needs its arguments.
+    ['?from=/chat', '/home'],
+  ] as const) {
+    test(`${query} lands a sign-in on ${landing}`, async ({ page }) => {
+      await exposeNavigator(page);
+      const code = await openAccountLogin(page, query);
+      const form = page.locator('.account-login-page');
+      await expect(form.locator('.top-bar__title')).toHaveText('Account Sign in');
+      expect((await navEntries(page)).map((e) => e.name)).toEqual(['/home', '/account_login']);
+      await form.getByPlaceholder('Input Your Username').fill('demo');
+      await form.getByPlaceholder('Input Your Password').fill('demo-password');
+      await form.getByPlaceholder('Input Captcha Code').fill(code);
+      await form.getByRole('button', { name: 'Sign in' }).click();
+      await expect(form).toHaveCount(0);
+      await expect.poll(async () => (await navEntries(page)).map((e) => e.name)).toEqual([landing]);
+    });
+  }
 });
 
 test('an answer "401" puts the welcome page on top of the screen that asked, pushed directly', async ({ page }) => {

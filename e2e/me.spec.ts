@@ -4,7 +4,7 @@
 // the settings entry.
 import { expect, test, type Page } from './fixtures.ts';
 import { recordedRequests, resetBackend } from './backend.ts';
-import { storeBeforeStart, textBox } from './screens.ts';
+import { listSize, storeBeforeStart, textBox } from './screens.ts';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -47,15 +47,17 @@ test('the Me tab shows the guest and pages through the characters as the list sc
   await expect(me.getByRole('button', { name: 'AI Image' })).toBeVisible();
 
   const cells = me.getByRole('listitem');
-  await expect(cells).toHaveCount(15);
+  await expect.poll(() => listSize(me)).toBe(15);
   const query = new URLSearchParams((await recordedRequests('main')).find((r) => r.path === 'api/bot')!.query);
   expect(Object.fromEntries(query)).toEqual({ pageNo: '1', pageSize: '15', categoryId: '0', gender: '2' });
 
   await me.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
-  await expect(cells).toHaveCount(30);
+  await expect.poll(() => listSize(me)).toBe(30);
   expect(await pagesAsked()).toEqual(['1', '2']);
+  // The cells drawn (the rows near the screen) are each a character of their own.
   const names = await cells.allTextContents();
-  expect(new Set(names).size).toBe(30);
+  expect(names.length).toBeGreaterThan(0);
+  expect(new Set(names).size).toBe(names.length);
   // Scrolled down, the title bar has faded in; its title starts the bar, as the app bar's theme has it.
   await expect(me.locator('.me-page__title')).toHaveCSS('opacity', '1');
   expect((await textBox(me.locator('.me-page__title'))).left).toBeLessThan(24);
@@ -66,11 +68,11 @@ test('the Me tab shows the guest and pages through the characters as the list sc
 });
 
 test('a short list ends after the pages it can reach, and nothing loads while nobody scrolls', async ({ page }) => {
-  // 23 characters without a gender: the pages asked are 1, then 1 again, which brings no one new.
+  // 23 characters without a gender: the pages asked are 1, then 1 again, which brings no one new,
+  // and the stepping's next page (3) lies past the last.
   await storeBeforeStart(page, { 'x-match-filter': '{"matchGender":0}' });
   const me = await openMe(page);
-  const cells = me.getByRole('listitem');
-  await expect(cells).toHaveCount(15);
+  await expect.poll(() => listSize(me)).toBe(15);
   const query = new URLSearchParams((await recordedRequests('main')).find((r) => r.path === 'api/bot')!.query);
   expect(query.get('gender')).toBe('0');
 
@@ -86,13 +88,13 @@ test('a short list ends after the pages it can reach, and nothing loads while no
   await page.mouse.wheel(0, 4000);
   await frames(page, 30);
   expect(await pagesAsked()).toEqual(['1', '1']);
-  await expect(cells).toHaveCount(15);
+  expect(await listSize(me)).toBe(15);
   await expect(me.locator('.empty')).toHaveCount(0);
 });
 
 test('the settings entry opens the settings screen', async ({ page }) => {
   const me = await openMe(page);
-  await expect(me.getByRole('listitem')).toHaveCount(15);
+  await expect.poll(() => listSize(me)).toBe(15);
   await me.getByRole('button', { name: 'Setting', exact: true }).click();
   // The settings screen, or the page for a route the app does not know yet.
   await expect(page.locator('.nav-page--top')).toHaveAttribute('data-route', /^\/(settings|unknown)$/);

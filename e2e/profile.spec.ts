@@ -90,6 +90,37 @@ test('the nickname sheet refuses an empty nickname and saves a new one', async (
   await expect(row(page.locator('.profile-setting-page'), 'Nickname')).toContainText('Nova');
 });
 
+test('a 30-character nickname shrinks to one line with an ellipsis, clear of its label and its chevron', async ({ page }) => {
+  const profile = await openProfile(page);
+  const nickname = row(profile, 'Nickname');
+  await nickname.click();
+  const sheet = page.locator('.bottom-sheet');
+  await sheet.getByPlaceholder('Input Your Nickname').fill('W'.repeat(30));
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(nickname).toContainText('WWWW');
+  const boxes = await nickname.evaluate((element) => {
+    const box = (selector: string) => element.querySelector(selector)!.getBoundingClientRect();
+    const value = element.querySelector<HTMLElement>('.profile-row__value')!;
+    const text = value.querySelector<HTMLElement>('.profile-row__text') ?? value;
+    return {
+      row: element.getBoundingClientRect().toJSON() as DOMRect,
+      label: box('.profile-row__label').toJSON() as DOMRect,
+      value: value.getBoundingClientRect().toJSON() as DOMRect,
+      chevron: box('.profile-row__chevron').toJSON() as DOMRect,
+      cut: text.scrollWidth > text.clientWidth,
+      overflow: getComputedStyle(text).textOverflow,
+      lineHeight: parseFloat(getComputedStyle(text).lineHeight) || 20,
+      textHeight: text.getBoundingClientRect().height,
+    };
+  });
+  expect(boxes.chevron.right).toBeLessThanOrEqual(boxes.row.right);
+  expect(boxes.value.right).toBeLessThanOrEqual(boxes.chevron.left);
+  expect(boxes.value.left - boxes.label.right).toBeGreaterThanOrEqual(8);
+  expect([boxes.cut, boxes.overflow]).toEqual([true, 'ellipsis']);
+  expect(boxes.textHeight).toBeLessThan(boxes.lineHeight * 1.5);
+});
+
 test('the birthday wheels run from 1960 to this year, and a chosen year is saved', async ({ page }) => {
   const profile = await openProfile(page);
   const birthday = row(profile, 'Birthday');

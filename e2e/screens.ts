@@ -48,3 +48,13 @@ export async function textBox(element: Locator): Promise<{ left: number; right: 
     return { left, right };
   });
 }
+
+/**
+ * How many items a list holds, drawn or not: a long grid draws only the
+ * rows near the screen, and each item it draws tells the list's size.
+ */
+export async function listSize(scope: Locator): Promise<number> {
+  const item = scope.getByRole('listitem').first();
+  if ((await item.count()) === 0) return 0;
+  return Number(await item.getAttribute('aria-setsize'));
+}

@@ -24,6 +24,37 @@ test('a first start signs in as a guest and opens the home tabs', async ({ page 
   expect(account.headers['x-guest-uid']).not.toBe('');
 });
 
+test('the Chats tab starts its title bar with its title in the same style as the other tabs', async ({ page }) => {
+  await page.goto('/');
+  const items = page.locator('.home-page__item');
+  const titleOf = async (tab: number) => {
+    await items.nth(tab).click();
+    const title = page.locator('.home-page__tab .top-bar__title').filter({ visible: true });
+    await expect(title).toHaveCount(1);
+    return title.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const text = range.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      return { left: Math.round(text.left), family: style.fontFamily, size: style.fontSize, weight: style.fontWeight, align: style.textAlign };
+    });
+  };
+  const role = await titleOf(1);
+  const chats = await titleOf(2);
+  const discovery = await titleOf(0);
+  expect(chats).toEqual(role);
+  expect(chats).toEqual(discovery);
+});
+
+test("the page names the app's icon, so the browser asks for that rather than a missing /favicon.ico", async ({ page }) => {
+  await page.goto('/');
+  const link = page.locator('head link[rel="icon"]');
+  await expect(link).toHaveCount(1);
+  const href = await link.getAttribute('href');
+  const icon = await page.request.get(new URL(href!, page.url()).href);
+  expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/png']);
+});
+
 test('a start-up failure shows the network-error screen, and its retry starts again', async ({ page }) => {
   await scriptFault({ service: 'main', path: 'api/dict', status: 503 });
   await page.goto('/');

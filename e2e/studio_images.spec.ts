@@ -1,9 +1,10 @@
 // The AI image studio in the browser against the development backend: a
 // picture generated from the form goes from generating to done in My
-// Images, opens in the viewer, is saved (a browser download) and deleted.
+// Images, opens in the viewer, is saved (a browser download) and deleted;
+// the High Quality label stands clear of its switch in either direction.
 import { expect, test } from './fixtures.ts';
 import { recordedRequests, resetBackend } from './backend.ts';
-import { openMeTab, startOnHome } from './screens.ts';
+import { openMeTab, startOnHome, storeBeforeStart, textBox } from './screens.ts';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -44,6 +45,8 @@ test('a generated picture goes from generating to done, opens, is saved and dele
   await expect(cells).toHaveCount(2);
   await expect(cells.first()).toContainText('Generating...');
   await expect(cells.first().locator('.results-list__more')).toHaveCount(0);
+  // One request for the first page when the hub opened, one for the reload after the submit.
+  expect((await recordedRequests('gen')).filter((r) => r.path === 'api/v3/image/records')).toHaveLength(2);
 
   // The poll brings them to done within a few passes of 3 s.
   await expect(cells.first().locator('img.sys-image__img')).toBeVisible({ timeout: 15_000 });
@@ -93,3 +96,24 @@ test('a generated picture goes from generating to done, opens, is saved and dele
   const deletes = (await recordedRequests('gen')).filter((r) => r.path === 'api/v3/image/logDelete');
   expect(deletes).toHaveLength(1);
 });
+
+for (const [language, stored] of [
+  ['English', 'en--'],
+  ['Arabic', 'ar--'],
+] as const) {
+  test(`the High Quality label stands clear of its switch in ${language}`, async ({ page }) => {
+    await storeBeforeStart(page, { 'x-language': stored });
+    await page.goto('/share/' + Buffer.from('ai_image', 'utf8').toString('base64url'));
+    const form = page.locator('.nav-page--top .text-to-image');
+    const toggle = form.locator('.text-to-image__quality ion-toggle');
+    await expect(toggle).toBeVisible();
+    const label = await textBox(form.locator('.text-to-image__quality > span'));
+    // The switch as drawn (scaled), not its layout box.
+    const drawn = await toggle.evaluate((element) => {
+      const { left, right } = element.getBoundingClientRect();
+      return { left, right };
+    });
+    const gap = stored === 'ar--' ? label.left - drawn.right : drawn.left - label.right;
+    expect(gap).toBeGreaterThanOrEqual(4);
+  });
+}

@@ -1,10 +1,14 @@
 // npm run bench:chat-stream: how the chat screen keeps up with a streamed
-// reply. The app's test build against the development backend streams a
-// reply of 2,000 pieces into an open chat, and one of 200 pieces in the same
-// run, and prints for each the latency from a piece's arrival to the first
-// frame that shows it (p50, p95) and the main thread's busy time per piece,
-// with the ratios of the long reply to the short one (near 1: a piece costs
-// the same however long the reply has grown). A benchmark, not a test.
+// reply. The app's test build against the development backend streams
+// replies of 200, 2,000 and 20,000 pieces into an open chat, one after the
+// other in the same run, and prints for each fifth of each reply the latency
+// from a piece's arrival to the first frame that shows it (p50, p95), the
+// main thread's busy time per piece, and the ratios of the last fifth to the
+// first and of each reply to the shortest (near 1: a piece costs the same
+// however long the reply has grown). A piece "arrives" when its bytes leave
+// the network reader, which is read as fast as the network gives, not when
+// the app gets round to pulling them: a piece the app is late for counts as
+// late. A benchmark, not a test.
 /* global document, window, requestAnimationFrame, MutationObserver */
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
@@ -15,8 +19,14 @@ const PREVIEW_PORT = 4198;
 const backend = `http://127.0.0.1:${BACKEND_PORT}`;
 const site = `http://127.0.0.1:${PREVIEW_PORT}`;
 const OUT_DIR = 'dist-bench';
-/** Between two chunks of the stream, so that each piece arrives as a read of its own. */
-const PAUSE_MS = 4;
+/**
+ * Between two chunks of the stream, so that each piece arrives on its own:
+ * short enough that the longest reply ends well within the 50 s for which
+ * the chat keeps an unfinished reply's bubble.
+ */
+const PAUSE_MS = 1;
+/** The replies streamed, shortest first: the shortest is the baseline. */
+const PIECES = (process.env.BENCH_PIECES ?? '200,2000,20000').split(',').map(Number);
 
 function build() {
   const result = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
@@ -50,7 +60,7 @@ async function fault(body) {
 }
 
 /**
- * In the page: the arrival time of each chunk of the reply stream, and for
+ * In the page: the arrival time of each piece of the reply stream, and for
  * each frame after a change of the streaming text, when it was drawn and how
  * long the text then was.
  */
@@ -64,18 +74,27 @@ function instrument() {
     const reader = answer.body.getReader();
     const decoder = new TextDecoder();
     let text = '';
+    // The network reader is drained as the bytes come; the app reads what
+    // was drained at its own pace.
     const body = new ReadableStream({
-      async pull(controller) {
-        const { done, value } = await reader.read();
-        if (done) return controller.close();
-        // Every piece this chunk completes arrived now.
-        const at = performance.now();
-        text += decoder.decode(value, { stream: true });
-        const complete = text.slice(0, text.lastIndexOf('\n') + 1);
-        text = text.slice(complete.length);
-        const completed = complete.match(/"content":"ab "/g)?.length ?? 0;
-        for (let n = 0; n < completed; n++) probe.arrivals.push(at);
-        controller.enqueue(value);
+      start(controller) {
+        void (async () => {
+          for (;;) {
+            const { done, value } = await reader.read();
+            if (done) return controller.close();
+            // Every piece this chunk completes arrived now.
+            const at = performance.now();
+            text += decoder.decode(value, { stream: true });
+            const complete = text.slice(0, text.lastIndexOf('\n') + 1);
+            text = text.slice(complete.length);
+            const completed = complete.match(/"content":"ab "/g)?.length ?? 0;
+            for (let n = 0; n < completed; n++) probe.arrivals.push(at);
+            controller.enqueue(value);
+          }
+        })().catch((error) => controller.error(error));
+      },
+      cancel(reason) {
+        return reader.cancel(reason);
       },
     });
     return new Response(body, { status: answer.status, headers: answer.headers });
@@ -135,23 +154,48 @@ async function streamReply(page, cdp, pieces) {
   await field.fill(`a reply of ${pieces} pieces, please`);
   await field.press('Enter');
   await page.locator('.nav-page--top .text-msg__plain').waitFor();
-  await page.locator('.nav-page--top .text-msg__plain').waitFor({ state: 'detached', timeout: 120_000 });
+  await page.locator('.nav-page--top .text-msg__plain').waitFor({ state: 'detached', timeout: 900_000 });
   const after = await cdp.send('Performance.getMetrics');
   const { arrivals, frames } = await page.evaluate(() => window.__bench);
-  // Piece i (from 1) is shown once the text is 3i - 1 characters long (its trailing blank waits for the next piece).
-  const latencies = [];
+  // Piece i (from 1) is shown once the text is 3i - 1 characters long (its
+  // trailing blank waits for the next piece). Arrivals and frames both come
+  // in time order, so one walk over the frames serves every piece.
+  const fifths = Array.from({ length: 5 }, () => []);
+  let next = 0;
   arrivals.forEach((arrivedAt, index) => {
-    const frame = frames.find((f) => f.at >= arrivedAt && f.length >= 3 * (index + 1) - 1);
-    if (frame) latencies.push(frame.at - arrivedAt);
+    while (next < frames.length && (frames[next].at < arrivedAt || frames[next].length < 3 * (index + 1) - 1)) next += 1;
+    if (next < frames.length) fifths[Math.min(4, Math.floor((index * 5) / arrivals.length))].push(frames[next].at - arrivedAt);
   });
   const busy = (metrics) => metrics.metrics.find((m) => m.name === 'TaskDuration').value * 1000;
   return {
     pieces,
-    shown: latencies.length,
-    p50: percentile(latencies, 50),
-    p95: percentile(latencies, 95),
+    arrived: arrivals.length,
+    shown: fifths.reduce((sum, f) => sum + f.length, 0),
+    fifths: fifths.map((latencies) => ({ p50: percentile(latencies, 50), p95: percentile(latencies, 95) })),
     mainThreadPerPiece: (busy(after) - busy(before)) / pieces,
   };
+}
+
+const ms = (value) => (value === undefined ? '     -' : value.toFixed(1).padStart(6));
+const times = (value) => `${value.toFixed(2)}x`;
+
+function report(results) {
+  console.log('a streamed reply in an open chat: piece-to-paint latency by fifth of the reply, and main-thread time per piece (ms)');
+  for (const r of results) {
+    console.log(`${String(r.pieces).padStart(6)} pieces (${r.shown} of ${r.arrived} arrived pieces timed), main thread ${r.mainThreadPerPiece.toFixed(2)} per piece`);
+    r.fifths.forEach((f, i) => console.log(`    fifth ${i + 1}  p50 ${ms(f.p50)}  p95 ${ms(f.p95)}`));
+    const [first, last] = [r.fifths[0], r.fifths[4]];
+    console.log(`    last fifth : first   p50 ${times(last.p50 / first.p50)}  p95 ${times(last.p95 / first.p95)}`);
+  }
+  const [base, ...rest] = results;
+  for (const r of rest) {
+    console.log(
+      `ratio ${r.pieces} : ${base.pieces}   last-fifth p95 ${times(r.fifths[4].p95 / base.fifths[4].p95)}  main thread ${times(r.mainThreadPerPiece / base.mainThreadPerPiece)}`,
+    );
+  }
+  const worst = Math.max(...results.flatMap((r) => r.fifths.map((f) => f.p95)));
+  const drift = Math.max(...results.map((r) => r.fifths[4].p95 / r.fifths[0].p95));
+  console.log(`goal: p95 <= 16.7 in every fifth (worst ${worst.toFixed(1)}), last fifth within 1.2x the first (worst ${times(drift)})`);
 }
 
 async function main() {
@@ -172,24 +216,16 @@ async function main() {
       await page.route('**/api/auth/getSysConfig', async (route) => {
         const answer = await route.fetch();
         const body = await answer.json();
-        body.data = { ...body.data, sfwMaxTokens: 5000, minNSFWRate: 10 };
+        body.data = { ...body.data, sfwMaxTokens: Math.max(...PIECES), minNSFWRate: 10 };
         await route.fulfill({ response: answer, json: body });
       });
       await page.addInitScript(instrument);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');
       await openChat(page);
-      const short = await streamReply(page, cdp, 200);
-      const long = await streamReply(page, cdp, 2000);
-      console.log('a streamed reply in an open chat: piece-to-paint latency and main-thread time per piece (ms)');
-      for (const r of [short, long]) {
-        console.log(
-          `${String(r.pieces).padStart(5)} pieces  p50 ${r.p50.toFixed(1).padStart(6)}  p95 ${r.p95.toFixed(1).padStart(6)}  main thread ${r.mainThreadPerPiece.toFixed(2).padStart(6)} per piece  (${r.shown} pieces timed)`,
-        );
-      }
-      console.log(
-        `ratio 2000 : 200   p50 ${(long.p50 / short.p50).toFixed(2)}x  p95 ${(long.p95 / short.p95).toFixed(2)}x  main thread ${(long.mainThreadPerPiece / short.mainThreadPerPiece).toFixed(2)}x`,
-      );
+      const results = [];
+      for (const pieces of PIECES) results.push(await streamReply(page, cdp, pieces));
+      report(results);
     } finally {
       await browser.close();
     }

@@ -4,14 +4,20 @@
 // times the two reads the app makes most: opening a conversation (its newest
 // 50 messages) and the first page of the conversation list (30 rows and the
 // count). Each is timed through ChatDBUtils and as the same SQL run directly
-// on the engine, in the same run, and the ratios are printed. Last, the
+// on the engine, in the same run, and the ratios are printed. Then the
 // conversation read runs directly once more without the messages' index, to
-// show what the index saves. A measurement, not a test: nothing fails.
+// show what the index saves.
+//
+// Last, the same on the path the browser build ships (scripts/bench_chatdb_browser.ts):
+// the test build in Debian's Chromium on a profile on disk, the store opened
+// by the app's own code, beside the same SQL on the same engine and file in a
+// worker of the same page, and one write (a message stored, the preview
+// with it). A measurement, not a test: nothing fails.
 import { performance } from 'node:perf_hooks';
 import { SqlJsDriver } from '../src/platform/sqlite/sql_js_driver.ts';
 import { ChatDBUtils } from '../src/utils/chat_db_utils.ts';
 import * as sql from '../src/utils/chat_db_sql.ts';
-import { toDbDateString } from '../src/utils/date_text.ts';
+import { fullStoreRows } from './bench_chatdb_rows.ts';
 
 const CONVERSATIONS = 1000;
 const MESSAGES_EACH = 100;
@@ -26,36 +32,17 @@ const raw = driver.opened.get(sql.CHAT_DB_NAME)!.database;
 
 // Filling is not measured: one transaction of prepared inserts.
 const started = performance.now();
-const base = new Date(2024, 0, 1).getTime();
+const rows = fullStoreRows(CONVERSATIONS, MESSAGES_EACH);
 raw.exec('BEGIN');
-const insertSession = raw.prepare(sql.INSERT_SESSION);
-for (let c = 1; c <= CONVERSATIONS; c++) {
-  const time = toDbDateString(new Date(base + c * 60_000));
-  insertSession.run([`c2c_${c}`, c, `Bot ${c}`, `https://pictures.test/${c}.png`, 7, 'Bench User', null, time, time]);
+for (const [text, list] of [
+  [sql.INSERT_SESSION, rows.sessions],
+  [sql.INSERT_MSG, rows.msgs],
+  [sql.UPDATE_SESSION_LAST_MSG, rows.previews],
+] as const) {
+  const statement = raw.prepare(text);
+  for (const values of list) statement.run(values);
+  statement.free();
 }
-insertSession.free();
-const insertMsg = raw.prepare(sql.INSERT_MSG);
-for (let m = 0; m < MESSAGES_EACH; m++) {
-  for (let c = 1; c <= CONVERSATIONS; c++) {
-    const mine = m % 2 === 1;
-    insertMsg.run([
-      `c2c_${c}`,
-      mine ? 7 : c,
-      mine ? 'Bench User' : `Bot ${c}`,
-      mine ? c : 7,
-      mine ? `Bot ${c}` : 'Bench User',
-      m === 0 ? 'friend_card' : 'text',
-      m === 0 ? '' : `message ${m} of conversation ${c}, long enough to look like a chat line.`,
-      toDbDateString(new Date(base + (m * CONVERSATIONS + c) * 1000)),
-    ]);
-  }
-}
-insertMsg.free();
-const lastMsg = raw.prepare('UPDATE session SET lastMsg = ?, updateTime = ? WHERE id = ?');
-for (let c = 1; c <= CONVERSATIONS; c++) {
-  lastMsg.run([`{"id":${c},"msgType":"text","msgContent":"latest"}`, toDbDateString(new Date(base + (c % 97) * 3_600_000)), `c2c_${c}`]);
-}
-lastMsg.free();
 raw.exec('COMMIT');
 const [counted] = raw.exec('SELECT COUNT(*) FROM msg');
 console.log(`filled ${counted?.values[0]?.[0]} messages over ${CONVERSATIONS} conversations in ${Math.round(performance.now() - started)} ms`);
@@ -102,3 +89,6 @@ console.log(`  opening a conversation   ${(openApp / openDirect).toFixed(2)}`);
 console.log(`  first page of the list   ${(pageApp / pageDirect).toFixed(2)}`);
 console.log(`what the index saves (opening without it ÷ with it): ${(openScan / openDirect).toFixed(1)}`);
 await ChatDBUtils.closeDatabase();
+
+const { benchBrowserStore } = await import('./bench_chatdb_browser.ts');
+await benchBrowserStore({ conversations: CONVERSATIONS, each: MESSAGES_EACH, rounds: ROUNDS, warmUp: WARM_UP });

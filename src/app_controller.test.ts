@@ -32,7 +32,7 @@ interface Setup {
   links: FakeIncomingLinks;
   prompt: FakeTrackingPrompt;
   pushes: { name: string; args: unknown }[];
-  chat: ChatStartup & { opened: number; configured: number };
+  chat: ChatStartup & { opened: number; configured: number; seenWhenOthersDone: string[] | null };
   registration: ReturnType<typeof vi.fn>;
 }
 
@@ -49,8 +49,13 @@ function setup(options: { prompt?: FakeTrackingPrompt; registration?: () => Prom
   const chat = {
     opened: 0,
     configured: 0,
-    initDatabase: async () => {
+    // What the other start-up jobs had done by the time the store was let open.
+    seenWhenOthersDone: null as string[] | null,
+    initDatabase: async (othersDone: Promise<unknown>) => {
       chat.opened += 1;
+      void othersDone.then(() => {
+        chat.seenWhenOthersDone = [app.sysConfig ? 'configuration' : '', app.accountInfo ? 'account' : '', app.generationUserId !== null ? 'registration' : ''];
+      });
     },
     configure: () => {
       chat.configured += 1;
@@ -107,6 +112,8 @@ describe('initAppData', () => {
     expect(app.generationUserId).toBe('77');
     expect(registration).toHaveBeenCalledTimes(1);
     expect(chat).toMatchObject({ opened: 1, configured: 1 });
+    // The store's engine loads only after the requests of the other jobs.
+    expect(chat.seenWhenOthersDone).toEqual(['configuration', 'account', 'registration']);
     expect(app.hasAccountRefreshTimer).toBe(true);
   });
 
@@ -133,6 +140,7 @@ describe('initAppData', () => {
     expect(app.accountInfo).not.toBeNull();
     expect(registration).toHaveBeenCalled();
     expect(chat.opened).toBe(1);
+    expect(chat.seenWhenOthersDone).toEqual(['configuration', 'account', 'registration']);
   });
 
   it.each([
@@ -213,6 +221,9 @@ describe('deep links', () => {
     ['bot_detail?id=7', { name: '/bot_detail', args: { id: '7' } }],
     ['bot_detail?id=9007199254740991', { name: '/bot_detail', args: { id: '9007199254740991' } }],
     ['image_to_video_template?templateCode=t%201', { name: '/image_to_video_template', args: { templateCode: 't 1' } }],
+    // The account sign-in screen has no other way in; "from" is judged by the screen once signed in.
+    ['account_login', { name: '/account_login', args: {} }],
+    ['account_login?from=/search_bot', { name: '/account_login', args: { from: '/search_bot' } }],
   ])('opens %s by name with its query as arguments', async (route, expected) => {
     const { app, links, pushes } = setup();
     app.startAppLinkListen();
@@ -240,17 +251,29 @@ describe('deep links', () => {
     expect(pushes).toEqual([]);
   });
 
-  it('logs no more than the start of the route a dropped link names', () => {
+  it('logs no more than a short start of the encoded path, never what it decodes to', () => {
     const { app, links, pushes } = setup();
     const logged = vi.mocked(console.error);
     app.startAppLinkListen();
-    links.open(link(`${'x'.repeat(200_000)}?id=1`));
-    links.open(link(`${'y'.repeat(41)}%3Fpassword=secret`));
+    const dropped = [
+      // Decodes to the route "/secret=LEAKED".
+      'https://app.example/share/c2V0dGluZ3M/c2VjcmV0PUxFQUtFRA',
+      link(`${'x'.repeat(200_000)}?id=1`),
+      link(`${'y'.repeat(41)}%3Fpassword=secret`),
+      link('web_view?url=https://evil.example'),
+      link('bot_detail?id=7;drop'),
+    ];
+    for (const address of dropped) links.open(address);
     expect(pushes).toEqual([]);
     const lines = logged.mock.calls.map((call) => call.map(String).join(' '));
-    expect(lines).toHaveLength(2);
-    for (const line of lines) expect(line.length).toBeLessThan(120);
-    expect(lines[1]).not.toContain('secret');
+    expect(lines).toHaveLength(dropped.length);
+    lines.forEach((line, i) => {
+      expect(line.length).toBeLessThan(120);
+      for (const decoded of ['secret', 'LEAKED', 'xxxx', 'yyyy', 'web_view', 'evil', 'bot_detail', ';drop']) expect(line).not.toContain(decoded);
+      const path = new URL(dropped[i]!).pathname;
+      expect(line).toContain(path.slice(0, 16));
+      expect(line).not.toContain(path.slice(0, 17));
+    });
   });
 });
 

@@ -14,7 +14,7 @@ import { WebViewPageParams } from './pages/webview/web_view_page_params.ts';
 import type { IncomingLinks } from './platform/incoming_links/index.ts';
 import type { KeyValueStore } from './platform/kv_store/index.ts';
 import type { TrackingPrompt } from './platform/tracking_prompt/tracking_prompt.ts';
-import { readDeepLink } from './router/deep_link.ts';
+import { DeepLinkError, readDeepLink } from './router/deep_link.ts';
 import { RouteNames } from './router/route_names.ts';
 import { AppStores } from './utils/app_stores.ts';
 import { CommonUtils } from './utils/common_utils.ts';
@@ -29,7 +29,8 @@ import { TokenUtils } from './utils/token_utils.ts';
 
 /** What the chat part of the app needs at start-up: its database opened, its reply pipeline configured. */
 export interface ChatStartup {
-  initDatabase(): Promise<void>;
+  /** Begins opening the chat store; `othersDone` settles once the other start-up jobs have ended. */
+  initDatabase(othersDone: Promise<unknown>): Promise<void>;
   configure(config: AuthGetSysConfigResponseData): void;
 }
 
@@ -89,13 +90,8 @@ export class AppController extends Controller {
 
   /** Runs the five start-up jobs side by side; fails with the first failure once all have ended. */
   async initAppData(): Promise<void> {
-    const jobs: Promise<unknown>[] = [
-      this.preloadFonts(),
-      this.loadDictionaries(),
-      this.initConfig(),
-      this.accountChain(),
-      this.startChatDatabase(),
-    ];
+    const others: Promise<unknown>[] = [this.preloadFonts(), this.loadDictionaries(), this.initConfig(), this.accountChain()];
+    const jobs = [...others, this.startChatDatabase(Promise.allSettled(others))];
     const results = await Promise.allSettled(jobs);
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (failed) throw failed.reason;
@@ -116,9 +112,9 @@ export class AppController extends Controller {
     DictUtils.syncDictData(answer.data);
   }
 
-  private startChatDatabase(): Promise<void> {
-    // Not waited for: chat calls report "db not init" until it is open.
-    this.chat.initDatabase().catch((error: unknown) => console.error('chat database failed to open', error));
+  private startChatDatabase(othersDone: Promise<unknown>): Promise<void> {
+    // Not waited for: chat calls wait for the open, or report "db not init" when it failed.
+    this.chat.initDatabase(othersDone).catch((error: unknown) => console.error('chat database failed to open', error));
     return Promise.resolve();
   }
 
@@ -252,7 +248,9 @@ export class AppController extends Controller {
       if (!target) return;
       void this.navigator().push(target.name, target.args);
     } catch (error) {
-      console.error('deep link dropped:', error instanceof Error ? error.message : error);
+      // The message is fixed and the link shows by the start of its encoded path only: never what it decodes to.
+      if (error instanceof DeepLinkError) console.error(`deep link dropped: ${error.message}${error.linkStart ? ` (${error.linkStart})` : ''}`);
+      else console.error('deep link dropped:', error instanceof Error ? error.name : 'unknown error');
     }
   }
 

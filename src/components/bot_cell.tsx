@@ -1,12 +1,14 @@
 // The grids of characters (the character list, the Me tab, the detail
 // screen's similar characters): three square cells a row, each with the
 // character's avatar filling a rounded square, darkened towards the bottom,
-// where its name and first tag stand.
-import { memo } from 'react';
+// where its name and first tag stand. Only the rows near the screen are
+// drawn, and a cell is drawn again only for a new character record.
+import type { RefObject } from 'react';
 import { assetUrl } from './asset_url.ts';
 import { NO_FACE_IMAGE } from './user_avatar.tsx';
 import { NetworkPicture } from './network_picture.tsx';
 import { UserText } from './user_text.tsx';
+import { VirtualGrid } from './virtual_grid.tsx';
 import type { BotGetPageRecord } from '../api/bot_resource/bot_response.ts';
 import './bot_cell.css';
 
@@ -39,18 +41,28 @@ export function BotCell({ bot, onTap }: { bot: BotGetPageRecord; onTap: (id: num
 export interface BotGridProps {
   bots: readonly BotGetPageRecord[];
   onTap: (id: number) => void;
+  /** The IonContent the grid scrolls in. */
+  content: RefObject<HTMLIonContentElement | null>;
   className?: string;
 }
 
-// The grid only rebuilds when its characters change, not on every scroll step.
-export const BotGrid = memo(function BotGrid({ bots, onTap, className }: BotGridProps) {
+const botKey = (bot: BotGetPageRecord) => bot.id;
+
+/** Three square cells a row, 10 apart; only the rows near the screen are drawn. */
+export function BotGrid({ bots, onTap, content, className }: BotGridProps) {
   return (
-    <div className={className ? `bot-grid ${className}` : 'bot-grid'} role="list">
-      {bots.map((bot) => (
-        <div key={bot.id} role="listitem" className="bot-grid__item">
-          <BotCell bot={bot} onTap={onTap} />
-        </div>
-      ))}
-    </div>
+    <VirtualGrid
+      items={bots}
+      content={content}
+      columns={3}
+      gap={10}
+      aspectRatio={1}
+      itemKey={botKey}
+      // The tap handler is part of what a cell draws from.
+      cellDeps={onTap}
+      renderCell={(bot) => <BotCell bot={bot} onTap={onTap} />}
+      className={className ? `bot-grid ${className}` : 'bot-grid'}
+      itemClassName="bot-grid__item"
+    />
   );
-});
+}

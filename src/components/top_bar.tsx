@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { TITLE_BAR_CLASS } from '../core/index.ts';
+import './hit_area.css';
 import './top_bar.css';
 
 export interface TopBarProps {
@@ -23,7 +24,7 @@ export function TopBar({ title, onBack, centerTitle = false, actions }: TopBarPr
       <IonToolbar>
         {onBack ? (
           <IonButtons slot="start">
-            <IonButton className="top-bar__back" aria-label="back" onClick={onBack}>
+            <IonButton className="top-bar__back hit-area" aria-label="back" onClick={onBack}>
               {/* Points to the start of the line: to the right in a right-to-left layout. */}
               <IonIcon slot="icon-only" icon={chevronBack} flipRtl />
             </IonButton>

@@ -9,17 +9,27 @@ export interface LinkTarget {
   args: Record<string, string>;
 }
 
+/**
+ * A share link that cannot be read or may not be opened. Its message is a
+ * fixed text and `linkStart` the first few characters of the link's path as
+ * received: what a link decodes to is the sender's to choose (it may carry
+ * anything), so none of it goes into a message or a log line.
+ */
 export class DeepLinkError extends Error {
   override readonly name = 'DeepLinkError';
+  constructor(
+    message: string,
+    readonly linkStart = '',
+  ) {
+    super(message);
+  }
 }
 
-/** The most of a route name that a message shows: links can be of any length. */
-const SHOWN_NAME_LENGTH = 40;
+/** How much of a dropped link's encoded path a log line shows. */
+const SHOWN_PATH_LENGTH = 16;
 
-/** The start of a route name, short enough for one log line. */
-export function shortRouteName(name: string): string {
-  const chars = Array.from(name);
-  return chars.length <= SHOWN_NAME_LENGTH ? name : `${chars.slice(0, SHOWN_NAME_LENGTH).join('')}…`;
+function startOf(path: string): string {
+  return path.length <= SHOWN_PATH_LENGTH ? path : `${path.slice(0, SHOWN_PATH_LENGTH)}…`;
 }
 
 /**
@@ -35,12 +45,13 @@ export function readDeepLink(address: string, webSiteRoot: string, decodeBase64:
     throw new DeepLinkError('the link is not an address');
   }
   if (!path.startsWith('/share')) return null;
+  const fail = (why: string) => new DeepLinkError(why, startOf(path));
   const encoded = path.slice(path.lastIndexOf('/') + 1);
   let decoded: string;
   try {
     decoded = decodeBase64(encoded);
   } catch {
-    throw new DeepLinkError("the link's route is not Base64 of UTF-8 text");
+    throw fail("the link's route is not Base64 of UTF-8 text");
   }
   let target: URL;
   let root: URL;
@@ -48,18 +59,17 @@ export function readDeepLink(address: string, webSiteRoot: string, decodeBase64:
     root = new URL(webSiteRoot);
     target = new URL(webSiteRoot + decoded);
   } catch {
-    throw new DeepLinkError('the link names no address');
+    throw fail('the link names no address');
   }
   if (target.origin !== root.origin || !target.pathname.startsWith(root.pathname)) {
-    throw new DeepLinkError('the link leaves the web site');
+    throw fail('the link leaves the web site');
   }
   const name = '/' + target.pathname.slice(root.pathname.length);
   const args: Record<string, string> = {};
   target.searchParams.forEach((value, key) => {
     args[key] = value;
   });
-  // Messages name the route by its start only: the rest of a link is the sender's to choose.
-  if (!OPENABLE_ROUTES.has(name)) throw new DeepLinkError(`links may not open ${shortRouteName(name)}`);
-  if (!mayOpenFromLink(name, args)) throw new DeepLinkError(`the link's arguments for ${shortRouteName(name)} are not valid`);
+  if (!OPENABLE_ROUTES.has(name)) throw fail('links may not open the route it names');
+  if (!mayOpenFromLink(name, args)) throw fail("the link's arguments do not fit its route");
   return { name, args };
 }

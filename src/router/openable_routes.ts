@@ -1,8 +1,9 @@
 // The routes that a link from outside the app's own screens may open (a deep
-// link, a discovery banner or tile): those a user reaches by tapping, each
-// with a check of the arguments the link carries (all texts, as a query
-// gives them). Start-up's own screens, the sign-in screens and the pages
-// that take a record the app makes itself are not among them.
+// link, a discovery banner or tile): those a user reaches by tapping, and the
+// account sign-in screen, which only a link reaches; each with a check of the
+// arguments the link carries (all texts, as a query gives them). Start-up's
+// own screens, the welcome page and the pages that take a record the app
+// makes itself are not among them.
 import { RouteNames } from './route_names.ts';
 
 /** A character id as a link carries it: decimal digits of an integer that numbers hold exactly. */
@@ -14,6 +15,8 @@ function isIdText(text: string): boolean {
 type ArgsCheck = (args: Record<string, string>) => boolean;
 export const OPENABLE_ROUTES: ReadonlyMap<string, ArgsCheck> = new Map<string, ArgsCheck>([
   [RouteNames.home, () => true],
+  // Its "from" may name any text: once signed in the screen returns only to a route the return rules honour, else home.
+  [RouteNames.accountLogin, () => true],
   [RouteNames.chat, (a) => (a.id ?? '').startsWith('c2c_') && isIdText((a.id ?? '').slice(4))],
   [RouteNames.botDetail, (a) => isIdText(a.id ?? '')],
   [RouteNames.searchBot, () => true],

@@ -7,8 +7,8 @@ import { DEV_LLM_MODELS } from '../../devserver/main_backend/dev_settings.ts';
 import type { Fault } from '../../devserver/faults.ts';
 import type { DevServer } from '../../devserver/server.ts';
 import { MsgResource } from '../api/msg_resource/msg_resource.ts';
-import type { ChatController } from '../pages/chat/controller.ts';
-import { drive, leaveChat, openChat, useChatWorld, type ChatWorld } from '../pages/chat/testing.ts';
+import { FINISH_LOOK_MS, type ChatController } from '../pages/chat/controller.ts';
+import { drive, leaveChat, openChat, until, useChatWorld, type ChatWorld } from '../pages/chat/testing.ts';
 import { ChatAiUtils } from './chat_ai_utils.ts';
 import { ChatDBUtils } from './chat_db_utils.ts';
 import { XMsg } from './x_msg.ts';
@@ -57,11 +57,12 @@ function fault(f: Omit<Fault, 'service' | 'path'>): void {
   server.faults.add({ service: 'llm', path: 'chat/completions', ...f });
 }
 
-/** What the send dialog does: the user's message, the typing bubble, then the reply. */
+/** What the send dialog does: the user's message, the typing bubble, then the reply, and the second the finished bubble keeps its streaming look. */
 async function send(chat: ChatController, text: string): Promise<void> {
   await drive(chat.sendMsg(text));
   await drive(chat.startMsgTyping());
   await drive(ChatAiUtils.makeAICallback(SESSION));
+  await vi.advanceTimersByTimeAsync(FINISH_LOOK_MS);
 }
 
 const stored = async () => (await ChatDBUtils.queryMsgListBySessionId(SESSION, 50)).map((m) => [m.msgType, m.friendUserId === BOT ? 'bot' : 'me', m.msgContent]);
@@ -134,6 +135,42 @@ describe('a reply', () => {
     expect(world.chats.sessionData.dataList[0]!.lastMsg).toContain('bye');
   });
 
+  it('is stored before what the user sends as soon as the input opens, and the next prompt has it in its place', async () => {
+    const chat = await openChat(world, BOT);
+    await drive(chat.sendMsg('first'));
+    await drive(chat.startMsgTyping());
+    const run = ChatAiUtils.makeAICallback(SESSION);
+    // The input opens (no reply awaited) once the reply has finished: the user writes at once.
+    await until(() => handOffs.some((h) => h.isFinished) && chat.typingMsg === null);
+    await drive(chat.sendMsg('second'));
+    await drive(chat.startMsgTyping());
+    await drive(run);
+    await drive(ChatAiUtils.makeAICallback(SESSION));
+    const [first, second] = handOffs.filter((h) => h.isFinished).map((h) => h.content);
+    expect((await stored()).slice(2)).toEqual([
+      ['text', 'me', 'first'],
+      ['text', 'bot', first],
+      ['text', 'me', 'second'],
+      ['text', 'bot', second],
+    ]);
+    expect((completionBodies[1]!.messages as unknown[]).slice(-3)).toEqual([
+      { role: 'user', content: 'first' },
+      { role: 'assistant', content: first },
+      { role: 'user', content: 'second' },
+    ]);
+  });
+
+  it('with NUL, a pair split between pieces and a lone surrogate shows, stores and reports the same well-formed text', async () => {
+    const chat = await openChat(world, BOT);
+    fault({ reply: ['Hi\u0000', ' \uD83D', '\uDE0A x\uD800y'] });
+    await send(chat, 'hello');
+    const shown = handOffs.map((h) => h.content);
+    expect(shown).toEqual(['Hi\uFFFD', 'Hi\uFFFD ', 'Hi\uFFFD 😊 x\uFFFDy', 'Hi\uFFFD 😊 x\uFFFDy']);
+    expect((await stored()).at(-1)).toEqual(['text', 'bot', 'Hi\uFFFD 😊 x\uFFFDy']);
+    expect(chat.msgList.at(-1)!.msgContent).toBe('Hi\uFFFD 😊 x\uFFFDy');
+    expect(callbacks).toEqual([expect.objectContaining({ msg: 'Hi\uFFFD 😊 x\uFFFDy' })]);
+  });
+
   it('ends at "[DONE]" even when the connection stays open', async () => {
     const chat = await openChat(world, BOT);
     fault({ stream: 'hold' });
@@ -157,24 +194,30 @@ describe('a reply', () => {
 });
 
 describe('a failed reply', () => {
-  const failures: { name: string; fault?: Omit<Fault, 'service' | 'path'>; error: unknown }[] = [
+  const failures: { name: string; fault?: Omit<Fault, 'service' | 'path'>; storeFails?: boolean; error: unknown }[] = [
     { name: 'a refused request', fault: { status: 500 }, error: 'Stream request failed with status: 500' },
     { name: 'a broken connection', fault: { stream: 'break', afterChunks: 3 }, error: expect.stringContaining('broke off') },
     { name: 'a reset connection', fault: { stream: 'reset', afterChunks: 3 }, error: expect.any(String) },
     { name: 'a stream that stalls', fault: { stream: 'stall', afterChunks: 3 }, error: expect.stringContaining('no answer in time') },
     { name: 'a reply of blank lines only', fault: { reply: ['\n\n', ' \n', '\n'] }, error: 'msg empty' },
+    { name: 'a reply that cannot be stored', storeFails: true, error: 'disk full' },
   ];
-  it.each(failures)('($name) shows the apology, reports "AiMsgError" and stores nothing', async ({ fault: scripted, error }) => {
+  it.each(failures)('($name) shows the apology, reports "AiMsgError" and stores nothing', async ({ fault: scripted, storeFails, error }) => {
     ChatAiUtils.stallLimitMs = 5000;
     const chat = await openChat(world, BOT);
     if (scripted) fault(scripted);
+    if (storeFails) {
+      const storeMsg = ChatDBUtils.storeMsg.bind(ChatDBUtils);
+      vi.spyOn(ChatDBUtils, 'storeMsg').mockImplementation((msg) => (msg.friendUserId === BOT ? Promise.reject(new Error('disk full')) : storeMsg(msg)));
+    }
     await send(chat, 'hello');
     expect(handOffs.at(-1)).toEqual({ content: APOLOGY, isFinished: true, isError: true, sfwOrNsfw: undefined });
     expect(world.events.filter((e) => e.name === 'AiMsgError')).toEqual([{ name: 'AiMsgError', properties: { error } }]);
     expect((await stored()).map((m) => m[2])).toEqual(['', 'Hi! I just finished a painting. Want to see?', 'hello']);
     expect(callbacks).toEqual([]);
-    // The apology stands in the bubble's place and stays.
+    // The apology stands in the bubble's place and stays, and the input is open again.
     expect(chat.msgList.at(-1)!.msgContent).toBe(APOLOGY);
+    expect(chat.typingMsg).toBeNull();
   });
 
   it('before the request (no chat open, or no configuration yet) still ends with the apology and the event', async () => {

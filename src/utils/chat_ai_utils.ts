@@ -23,6 +23,7 @@ import { streamLines } from './chat_stream_reader.ts';
 import { streamCompletions, truncatedForLog } from './chat_completions.ts';
 import { EventUtils } from './event_utils.ts';
 import { LanguageUtils } from './language_utils.ts';
+import { WellFormedPieces } from './well_formed_text.ts';
 import { MsgType, type XMsg } from './x_msg.ts';
 
 /** A reply that could not be written; its message is what "AiMsgError" reports. */
@@ -81,9 +82,16 @@ export function contextSizeOf(config: AuthGetSysConfigResponseData | null): numb
   return Math.min(MAX_CONTEXT_SIZE, Math.max(0, size));
 }
 
-/** The text after a piece is added: no leading white space, no run of line feeds. */
+/**
+ * The text after a piece is added: no leading white space, no run of line
+ * feeds. `text` is what the call before gave, already so, so only the piece
+ * and where it meets the text are looked at: a piece costs the same however
+ * long the reply has grown.
+ */
 export function accumulate(text: string, piece: string): string {
-  return (text + piece).trimStart().replace(/\n{2,}/g, '\n');
+  if (text === '') return piece.trimStart().replace(/\n{2,}/g, '\n');
+  const added = piece.replace(/\n{2,}/g, '\n');
+  return text.endsWith('\n') && added.startsWith('\n') ? text + added.slice(1) : text + added;
 }
 
 function messageOf(error: unknown): string {
@@ -150,12 +158,14 @@ export class ChatAiUtils {
       if (!settings) throw new ChatAiError('the chat service is not configured yet');
 
       let text = '';
+      // What is shown while it streams is what is stored at the end: well-formed.
+      const wellFormed = new WellFormedPieces();
       for await (const piece of ChatAiUtils._streamChat(settings.apiHost, settings.apiKey, settings.maxTokens, result.messages, settings.model, options.signal)) {
-        text = accumulate(text, piece);
+        text = accumulate(text, wellFormed.push(piece));
         // Until there is something to show, the typing dots stay.
         if (text !== '') await handOff(text, { model: settings.model });
       }
-      const reply = text.trimEnd();
+      const reply = accumulate(text, wellFormed.end()).trimEnd();
       if (reply === '') {
         await fail('msg empty');
         return;

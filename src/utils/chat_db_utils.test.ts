@@ -65,7 +65,7 @@ afterEach(async () => {
 });
 
 describe('opening', () => {
-  it('fails every operation with "db not init" until the open has completed', async () => {
+  it('fails every operation with "db not init" before an open has begun, and lets those made while it opens wait for it', async () => {
     let release: () => void = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
     ChatDBUtils.driver = async () => {
@@ -95,20 +95,40 @@ describe('opening', () => {
     const opening = ChatDBUtils.initDatabase();
     // A second start (the retry after a network error) joins the open under way.
     const joined = ChatDBUtils.initDatabase();
-    await expect(ChatDBUtils.querySessionById('c2c_1')).rejects.toThrow('db not init');
+    // The conversation list shown, or a chat opened by a link, while the store still opens.
+    const meanwhile = Promise.all([ChatDBUtils.querySessionById('c2c_1'), ChatDBUtils.querySessionByPage(1, 30)]);
     release();
     expect(await joined).toBe(await opening);
+    expect(await meanwhile).toEqual([null, { total: 0, current: 1, records: [] }]);
     expect(await ChatDBUtils.querySessionById('c2c_1')).toBeNull();
     expect(await ChatDBUtils.initDatabase()).toBe(await opening);
     // Nothing was written by the refused calls.
     expect(await rows('SELECT COUNT(*) AS n FROM msg')).toEqual([{ n: 0 }]);
   });
 
-  it('tries again on the next start after a failed open', async () => {
+  it('loads the engine only once the start-up lets it, and counts the open as under way from the call', async () => {
+    let letOpen: () => void = () => {};
+    const startUpDone = new Promise<void>((resolve) => (letOpen = resolve));
+    const loaded = vi.fn(async () => new FailingDriver());
+    ChatDBUtils.driver = loaded;
+    const opening = ChatDBUtils.initDatabase(startUpDone);
+    const meanwhile = ChatDBUtils.setUpSession(bot(3), 'Hello!');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(loaded).not.toHaveBeenCalled();
+    letOpen();
+    await opening;
+    expect(loaded).toHaveBeenCalledTimes(1);
+    expect((await meanwhile).created).toBe(true);
+  });
+
+  it('tries again on the next start after a failed open; calls that waited for it fail with "db not init"', async () => {
     ChatDBUtils.driver = async () => {
       throw new Error('no databases directory');
     };
-    await expect(ChatDBUtils.initDatabase()).rejects.toThrow('no databases directory');
+    const opening = ChatDBUtils.initDatabase();
+    const waited = ChatDBUtils.querySessionById('c2c_1');
+    await expect(opening).rejects.toThrow('no databases directory');
+    await expect(waited).rejects.toThrow(/^db not init$/);
     await expect(ChatDBUtils.getDatabase()).rejects.toThrow('db not init');
     ChatDBUtils.driver = async () => new FailingDriver();
     await ChatDBUtils.initDatabase();
@@ -224,6 +244,30 @@ describe('messages', () => {
     const stored = await ChatDBUtils.storeMsg(extra);
     expect(stored?.msg).toEqual({ id: 4, ...fromBot(1, 'reply'), createTime: '2024-03-07 09:05:03', isRead: false, readTime: '' });
     expect(Object.keys(JSON.parse(stored!.session.lastMsg!))).toEqual(Object.keys(created));
+  });
+
+  it.each([
+    ['NULs', 'a\u0000b\u0000c', 'a\uFFFDb\uFFFDc'],
+    ['a lone surrogate before a letter', 'x\uD800y', 'x\uFFFDy'],
+    ['a lone low surrogate', '\uDC00!', '\uFFFD!'],
+    ['pairs', 'hi 😊', 'hi 😊'],
+  ])('keeps a text with %s whole: what it stores, gives back and reads back is the same well-formed text', async (_, text, expected) => {
+    const session = { ...bot(1), friendUserName: `Bot${text}`, friendAvatar: `https://pictures.test/${text}.png` };
+    const setUp = await ChatDBUtils.setUpSession(session, `Hi${text}`);
+    expect(setUp.session).toMatchObject({ friendUserName: `Bot${expected}`, friendAvatar: `https://pictures.test/${expected}.png` });
+    const stored = (await ChatDBUtils.storeMsg({ ...fromUser(1, text), friendUserName: text }))!;
+    expect(stored.msg).toMatchObject({ msgContent: expected, friendUserName: expected });
+    const created = await ChatDBUtils.createMsg(fromBot(1, text));
+    expect(created.msgContent).toBe(expected);
+
+    const read = await ChatDBUtils.queryMsgListBySessionId('c2c_1', 50);
+    expect(read.map((m) => m.msgContent)).toEqual(['', `Hi${expected}`, expected, expected]);
+    expect(read.slice(2)).toEqual([stored.msg, created]);
+    const row = (await ChatDBUtils.querySessionById('c2c_1'))!;
+    expect(row).toMatchObject({ friendUserName: `Bot${expected}`, friendAvatar: `https://pictures.test/${expected}.png` });
+    expect(XMsg.fromJson(JSON.parse(row.lastMsg!))).toEqual(stored.msg);
+    expect((await ChatDBUtils.syncAvatar('c2c_1', text)).friendAvatar).toBe(expected);
+    expect((await ChatDBUtils.querySessionById('c2c_1'))!.friendAvatar).toBe(expected);
   });
 
   it('treats outside texts as values, never as SQL', async () => {

@@ -1,16 +1,20 @@
 // ChatDBUtils: the one door to the conversations kept on the device, the
 // SQLite file "chat.db" with its table of conversations (`session`) and of
 // messages (`msg`). Nothing else in the app writes SQL. Start-up begins
-// opening the file without waiting; until it is open every operation fails
-// with "db not init".
+// opening the file without waiting; an operation called while it opens waits
+// for it, and one called when no open is under way (or after a failed one)
+// fails with "db not init".
 //
 // Writes that belong together (a conversation and its messages, a message
 // and the conversation's preview) run in one transaction, so a failure
-// leaves nothing half written.
+// leaves nothing half written. Every text is made well-formed before it is
+// written (NUL and unpaired surrogates become U+FFFD), and what an operation
+// gives back is what was written.
 import type { BasePageResponseData } from '../api/base_page.ts';
 import { createSqliteDriver, openDatabase, type SqliteDatabase, type SqliteDriver, type SqliteStatements, type SqlValue } from '../platform/sqlite/index.ts';
 import * as sql from './chat_db_sql.ts';
 import { toDbDateString } from './date_text.ts';
+import { toWellFormedText } from './well_formed_text.ts';
 import { MsgType, XMsg, xMsgFromRow, xMsgToJsonText } from './x_msg.ts';
 import { xMsgSessionFromRow, type XMsgSession } from './x_msg_session.ts';
 
@@ -90,32 +94,42 @@ async function readBack(db: SqliteStatements, id: string): Promise<XMsgSession> 
   return session;
 }
 
+const wellFormed = toWellFormedText;
+const wellFormedOrNull = (text: string | null | undefined): string | null => (text === null || text === undefined ? null : wellFormed(text));
+
 async function insertSession(db: SqliteStatements, s: NewSession): Promise<void> {
   const time = now();
-  await db.run(sql.INSERT_SESSION, [s.id, s.friendUserId, s.friendUserName, s.friendAvatar ?? null, s.userId, s.userName, s.userAvatar ?? null, time, time]);
+  await db.run(sql.INSERT_SESSION, [
+    wellFormed(s.id),
+    s.friendUserId,
+    wellFormed(s.friendUserName),
+    wellFormedOrNull(s.friendAvatar),
+    s.userId,
+    wellFormed(s.userName),
+    wellFormedOrNull(s.userAvatar),
+    time,
+    time,
+  ]);
 }
 
 async function insertMsg(db: SqliteStatements, m: NewMsg): Promise<XMsg> {
   const createTime = now();
-  const { lastId } = await db.run(sql.INSERT_MSG, [m.sessionId, m.friendUserId, m.friendUserName, m.userId, m.userName, m.msgType, m.msgContent, createTime]);
   // Field by field: a caller's object may carry more than a new message (an id of its own, say).
-  return {
-    id: lastId,
-    sessionId: m.sessionId,
+  const msg = {
+    sessionId: wellFormed(m.sessionId),
     friendUserId: m.friendUserId,
-    friendUserName: m.friendUserName,
+    friendUserName: wellFormed(m.friendUserName),
     userId: m.userId,
-    userName: m.userName,
-    msgType: m.msgType,
-    msgContent: m.msgContent,
-    createTime,
-    isRead: false,
-    readTime: '',
+    userName: wellFormed(m.userName),
+    msgType: wellFormed(m.msgType),
+    msgContent: wellFormed(m.msgContent),
   };
+  const { lastId } = await db.run(sql.INSERT_MSG, [msg.sessionId, msg.friendUserId, msg.friendUserName, msg.userId, msg.userName, msg.msgType, msg.msgContent, createTime]);
+  return { id: lastId, ...msg, createTime, isRead: false, readTime: '' };
 }
 
 async function setLastMsg(db: SqliteStatements, id: string, lastMsg: string): Promise<void> {
-  await db.run(sql.UPDATE_SESSION_LAST_MSG, [lastMsg, now(), id]);
+  await db.run(sql.UPDATE_SESSION_LAST_MSG, [wellFormed(lastMsg), now(), id]);
 }
 
 async function queryMsgs(db: SqliteStatements, sessionId: string, limit: number, options: MsgPageOptions): Promise<XMsg[]> {
@@ -142,7 +156,9 @@ function previewMsgId(lastMsg: string | null): number | null {
 
 export class ChatDBUtils {
   /** Gives the engine the file is opened with; tests and the benchmark give sql.js. */
-  static driver: () => Promise<SqliteDriver> = createSqliteDriver;
+  static driver: () => Promise<SqliteDriver> = () =>
+    // The report brings the analytics with it, so it is loaded only to report.
+    createSqliteDriver({ onSetAside: (notice) => void import('./chat_db_notices.ts').then(({ reportChatDbSetAside }) => reportChatDbSetAside(notice)) });
 
   private static db: SqliteDatabase | null = null;
   private static opening: Promise<SqliteDatabase> | null = null;
@@ -151,16 +167,20 @@ export class ChatDBUtils {
    * Opens "chat.db" (schema version 1) and makes sure both tables and the
    * messages' index exist. A second call while the file opens or once it is
    * open gives the same handle; after a failure the next call tries again.
+   * With `after`, the engine is loaded only once `after` has settled (start-up
+   * keeps it off the network while home loads); the open counts as under way
+   * from the call on.
    */
-  static initDatabase(): Promise<SqliteDatabase> {
+  static initDatabase(after?: Promise<unknown>): Promise<SqliteDatabase> {
     if (ChatDBUtils.db) return Promise.resolve(ChatDBUtils.db);
-    ChatDBUtils.opening ??= ChatDBUtils.open().finally(() => {
+    ChatDBUtils.opening ??= ChatDBUtils.open(after).finally(() => {
       ChatDBUtils.opening = null;
     });
     return ChatDBUtils.opening;
   }
 
-  private static async open(): Promise<SqliteDatabase> {
+  private static async open(after?: Promise<unknown>): Promise<SqliteDatabase> {
+    await after?.catch(() => undefined);
     const driver = await ChatDBUtils.driver();
     const db = await openDatabase(driver, {
       name: sql.CHAT_DB_NAME,
@@ -179,9 +199,15 @@ export class ChatDBUtils {
     return db;
   }
 
-  /** The open database; fails with "db not init" while none is open. */
+  /** The open database, once an open under way has ended; fails with "db not init" when none is open. */
   static getDatabase(): Promise<SqliteDatabase> {
-    return ChatDBUtils.db ? Promise.resolve(ChatDBUtils.db) : Promise.reject(new ChatDbNotInitError());
+    if (ChatDBUtils.db) return Promise.resolve(ChatDBUtils.db);
+    if (ChatDBUtils.opening) {
+      return ChatDBUtils.opening.catch(() => {
+        throw new ChatDbNotInitError();
+      });
+    }
+    return Promise.reject(new ChatDbNotInitError());
   }
 
   /** Closes the file (the app never does; tests and the benchmark start over with it). */
@@ -265,7 +291,7 @@ export class ChatDBUtils {
   static async syncAvatar(id: string, friendAvatar: string): Promise<XMsgSession> {
     const db = await ChatDBUtils.getDatabase();
     return db.transaction(async (tx) => {
-      await tx.run(sql.UPDATE_SESSION_AVATAR, [friendAvatar, id]);
+      await tx.run(sql.UPDATE_SESSION_AVATAR, [wellFormed(friendAvatar), id]);
       return readBack(tx, id);
     });
   }

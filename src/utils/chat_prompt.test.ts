@@ -64,6 +64,10 @@ describe('the shown text', () => {
     for (const piece of ['\n\n  Hello', '\n\n\n', 'world', '\n\n']) shown.push((text = accumulate(text, piece)));
     expect(shown).toEqual(['Hello', 'Hello\n', 'Hello\nworld', 'Hello\nworld\n']);
     expect(accumulate('', '\n \u3000\n')).toBe('');
+    // A run of line feeds split over pieces is one line feed, however it is split.
+    let joined = '';
+    for (const piece of ['a\n', '\n', '\n\nb\n\n', '\nc']) joined = accumulate(joined, piece);
+    expect(joined).toBe('a\nb\nc');
   });
 });
 

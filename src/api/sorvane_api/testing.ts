@@ -52,6 +52,8 @@ export interface Captured {
   method: string;
   url: string;
   headers: IncomingHttpHeaders;
+  /** The header names in the order they came on the wire, lower-cased. */
+  headerOrder: string[];
   body: Buffer;
 }
 
@@ -76,7 +78,8 @@ export async function startLoopback(): Promise<LoopbackServer> {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      const captured: Captured = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) };
+      const headerOrder = req.rawHeaders.filter((_, i) => i % 2 === 0).map((name) => name.toLowerCase());
+      const captured: Captured = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, headerOrder, body: Buffer.concat(chunks) };
       loop.requests.push(captured);
       const r = loop.reply(captured);
       if (r.hang) {

@@ -110,6 +110,18 @@ describe('face-swap requests', () => {
     expect(open(post?.headers.loginkey)).toBe(`uid-7${sep}1700000000001`);
   });
 
+  // The service reads its headers in the order it set them; the wire keeps that order, by fetch and by XMLHttpRequest alike.
+  it.each<[string, (h: SorvaneHttp) => Promise<unknown>, string[]]>([
+    ['a GET', (h) => h.faceSwapGet(), ['content-type', 'loginkey', 'language', 'platform']],
+    ['a JSON POST', (h) => h.faceSwapPost('/face/img/swap', { a: 1 }), ['content-type', 'loginkey', 'language', 'platform']],
+    ['a form POST', (h) => h.faceSwapPost('/face/video/swap', buildForm([['kind', 0]])), ['content-type', 'loginkey', 'language', 'platform']],
+    ['a generation POST', (h) => h.v3Post('v3/x', {}), ['content-type', 'accept-language', 'endpoint_type']],
+  ])('%s sends its headers in the order they are set', async (_name, call, order) => {
+    await call(makeHttp());
+    const sent = loop.requests[0]!.headerOrder.filter((name) => order.includes(name));
+    expect(sent).toEqual(order);
+  });
+
   it('send a form with its own multipart type: text fields first, then octet-stream files', async () => {
     const http = makeHttp();
     const form = buildForm([

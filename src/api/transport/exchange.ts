@@ -7,7 +7,8 @@ import type { TransportLimits, Watchdog } from './limits.ts';
 export interface ExchangeInit {
   method: string;
   url: string;
-  headers: Headers;
+  /** In the order they go out on the wire. */
+  headers: [string, string][];
   body: Uint8Array<ArrayBuffer> | Blob | undefined;
   limits: TransportLimits;
   watch: Watchdog;

@@ -16,6 +16,8 @@ interface Seen {
   method: string;
   url: string;
   headers: IncomingMessage['headers'];
+  /** Header names in the order they came, lower-cased. */
+  headerOrder: string[];
   body: Buffer;
 }
 
@@ -32,7 +34,8 @@ function answering(reply: (res: ServerResponse, request: Seen) => void): Handler
     const pieces: Buffer[] = [];
     req.on('data', (piece: Buffer) => pieces.push(piece));
     req.on('end', () => {
-      const request = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(pieces) };
+      const headerOrder = req.rawHeaders.filter((_, i) => i % 2 === 0).map((name) => name.toLowerCase());
+      const request = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, headerOrder, body: Buffer.concat(pieces) };
       seen.push(request);
       reply(res, request);
     });
@@ -188,6 +191,20 @@ describe('bodies and hooks', () => {
     const h = seen[0]!.headers;
     expect([h['x-a'], h['x-b'], h['x-c']]).toEqual(['default', 'own', 'hook saw own']);
     expect(armedWhenHooked).toEqual([[]]);
+  });
+
+  it.each<[string, Partial<TransportOptions>, Parameters<Transport['send']>[0]['body']]>([
+    ['by fetch', {}, { json: {} }],
+    ['by XMLHttpRequest', { limits: { ...LIMITS, sendingLimited: false }, xhr: NodeXhr.factory() }, { form: new MultipartForm().add('a', '1') }],
+  ])('headers go out %s in the order set, not sorted by name', async (_, options, body) => {
+    await transport({
+      ...options,
+      defaultHeaders: { 'x-z': 'default', 'Content-Type': 'application/json' },
+      requestHooks: [(r) => r.headers.set('x-a', 'hook')],
+    }).send({ method: 'POST', path: 'o', headers: { 'x-m': 'own', 'x-b': 'own', 'x-z': 'own' }, body });
+    const ours = ['x-z', 'content-type', 'x-m', 'x-b', 'x-a'];
+    expect(seen[0]!.headerOrder.filter((name) => ours.includes(name))).toEqual(ours);
+    expect(seen[0]!.headers['x-z']).toBe('own');
   });
 
   it('an answer hook sees the answer and may fail the call with its own error', async () => {

@@ -27,6 +27,7 @@
 import type { Json } from '../json_codec.ts';
 import { joinUrl, requireHttpBase } from './address.ts';
 import { fetchExchange, xhrExchange, type Exchange, type ExchangeInit, type XhrFactory } from './exchange.ts';
+import { HeaderList, type HeaderInit } from './header_list.ts';
 import { startTimeout, Watchdog, type TimerStarter, type TransportLimits } from './limits.ts';
 import type { MultipartForm } from './multipart_form.ts';
 import { buildQueryString, type QueryMap } from './query_string.ts';
@@ -42,8 +43,8 @@ export interface TransportRequest {
   path: string;
   /** Written after "?" when it has entries; null or empty values as bare keys. */
   query?: QueryMap | null;
-  /** Put over the transport's default headers. */
-  headers?: HeadersInit;
+  /** Put over the transport's default headers, in the order given. */
+  headers?: HeaderInit;
   body?: RequestBody | null;
   signal?: AbortSignal;
 }
@@ -52,7 +53,8 @@ export interface TransportRequest {
 export interface Outgoing {
   readonly method: HttpMethod;
   readonly path: string;
-  readonly headers: Headers;
+  /** In the order they go out: the defaults, the request's own, then what hooks add. */
+  readonly headers: HeaderList;
   readonly bodyKind: 'none' | 'json' | 'form' | 'bytes';
   /** The body's size in bytes. */
   readonly bodySize: number;
@@ -171,8 +173,8 @@ export class Transport {
   private async prepare(request: TransportRequest): Promise<Prepared> {
     // Nothing goes out unless the base address is an absolute http(s) one.
     requireHttpBase(this.options.baseUrl, request.method, request.path);
-    const headers = new Headers(this.options.defaultHeaders);
-    new Headers(request.headers).forEach((value, name) => headers.set(name, value));
+    const headers = new HeaderList(this.options.defaultHeaders);
+    if (request.headers) headers.setAll(request.headers);
     let body: Prepared['body'];
     let bodyKind: Outgoing['bodyKind'] = 'none';
     let bodySize = 0;
@@ -224,7 +226,7 @@ export class Transport {
     const init: ExchangeInit = {
       method: outgoing.method,
       url: prepared.url,
-      headers: outgoing.headers,
+      headers: outgoing.headers.entries(),
       body: prepared.body,
       limits: this.options.limits,
       watch,

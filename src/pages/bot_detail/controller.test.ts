@@ -86,19 +86,21 @@ describe('opening the screen', () => {
 
 describe('the similar characters', () => {
   it.each([
-    // characters in all, pages asked for until the list ends
-    [120, [1, 1]],
-    [121, [1, 2, 4]],
-    [240, [1, 2, 4, 6, 8]],
-  ])('with %i in all the grid asks for pages %j, each character once', async (total, pages) => {
+    // characters in all, pages asked for until the list ends, loads made, characters shown
+    // Page 1 comes round again and brings no one new: that load goes on to page 3.
+    [120, [1, 1, 3], 2, 60],
+    [121, [1, 2, 4], 3, 90],
+    [240, [1, 2, 4, 6, 8], 5, 150],
+  ])('with %i in all the grid asks for pages %j in %i loads, showing %i each once', async (total, pages, loads, shown) => {
     const { resource, asked } = pagedCatalogue(total);
     const { controller } = setup({ id: 5 }, { deps: { botResource: resource } });
     await opened(controller);
-    for (let loads = 0; controller.likeBotData.hasMore && loads < 20; loads++) await controller.loadLikeBotListData(false);
+    for (let more = 0; controller.likeBotData.hasMore && more < 20; more++) await controller.loadLikeBotListData(false);
     expect(asked).toEqual(pages);
     const ids = controller.likeBotData.dataList.map((b) => b.id);
+    expect(ids).toHaveLength(shown);
     expect(new Set(ids).size).toBe(ids.length);
-    expect(events().filter((e) => e === 'role_detail_roles_more')).toHaveLength(pages.length);
+    expect(events().filter((e) => e === 'role_detail_roles_more')).toHaveLength(loads);
   });
 
   it('scrolling fades the title in and back out, and loads the next page once at the end', async () => {

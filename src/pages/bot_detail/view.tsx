@@ -122,7 +122,7 @@ function LoadedDetail({ controller, bot, onBack }: { controller: BotDetailContro
             <IonIcon icon={sparkles} aria-hidden="true" />
             <span>{s.page_bot_detail_label_you_might_like}</span>
           </h2>
-          <BotGrid bots={controller.likeBotData.dataList} onTap={openBot} className="bot-detail__grid" />
+          <BotGrid bots={controller.likeBotData.dataList} onTap={openBot} content={contentRef} className="bot-detail__grid" />
         </RefreshList>
       </IonContent>
       <IonFooter className="bot-detail__bottom ion-no-border">

@@ -9,7 +9,7 @@ import { ChatDBUtils } from '../../utils/chat_db_utils.ts';
 import { XMsg } from '../../utils/x_msg.ts';
 import { buildLastMsg } from '../home/chats/preview.ts';
 import { ChatController, FINISH_LOOK_MS, OLDER_MSGS_WAIT_MS, PENDING_MARKER, TYPING_DELAY_MS, TYPING_MARKER, TYPING_TIMEOUT_MS } from './controller.ts';
-import { drive, leaveChat, openChat, until, useChatWorld, type ChatWorld, type RecordingScroller } from './testing.ts';
+import { drive, leaveChat, openChat, RecordingScroller, until, useChatWorld, type ChatWorld } from './testing.ts';
 import { SendMsgInputModalController } from './send_msg_input_modal_controller.ts';
 
 const BOT = 101;
@@ -76,6 +76,21 @@ describe('loading', () => {
     expect(chat.hasMore).toBe(false);
   });
 
+  it('a chat that loads before its list is drawn starts at its end when the list comes', async () => {
+    await drive(world.chats.openSession({ botId: BOT }));
+    const chat = registry.put(ChatController, () => new ChatController({ args: { id: SESSION } }), { tag: SESSION, owner: null });
+    await until(() => chat.isInited);
+    await vi.advanceTimersByTimeAsync(500);
+    const scroller = new RecordingScroller();
+    chat.attachScroller(scroller);
+    expect(scroller.moves).toEqual(['end']);
+    // Once drawn, a scroll waits for its turn as before.
+    await drive(chat.sendMsg('hi'));
+    expect(scroller.moves).toEqual(['end']);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(scroller.moves).toEqual(['end', 'end (animated)']);
+  });
+
   it('stays loading without a conversation row', async () => {
     const chat = registry.put(ChatController, () => new ChatController({ args: { id: 'c2c_102' } }), { tag: 'c2c_102', owner: null });
     await until(() => chat.botInfo !== null);
@@ -123,7 +138,7 @@ describe('the reply bubble', () => {
     expect(chat.msgList.map((m) => m.id)).not.toContain(bubble.id);
   });
 
-  it('streams, keeps its streaming look for 1 s after the finish, then shows the reply; the finish is answered once per run', async () => {
+  it('streams; a finish is answered at once and once per run; the input stays closed until the reply is stored, which then keeps its streaming look for 1 s', async () => {
     const chat = await openChat(world, BOT);
     await drive(chat.startMsgTyping());
     expect(await chat.pendingCallbackMsgForSessionController('Hel', false, 'run-a')).toBe(false);
@@ -133,28 +148,43 @@ describe('the reply bubble', () => {
     await chat.pendingCallbackMsgForSessionController('other', false, 'run-b');
     expect(chat.pendingContent).toBe('Hel');
 
-    let answered: boolean | null = null;
-    void chat.pendingCallbackMsgForSessionController('Hello', true, 'run-a').then((accepted) => (answered = accepted));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(chat.typingMsg).toBeNull();
-    expect(chat.msgList.at(-1)!.msgContent).toBe(`${PENDING_MARKER}Hello`);
-    await vi.advanceTimersByTimeAsync(FINISH_LOOK_MS - 1);
-    expect(answered).toBeNull();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(answered).toBe(true);
-    expect(chat.msgList.at(-1)!.msgContent).toBe('Hello');
-    expect(chat.pendingContent).toBeNull();
+    expect(await chat.pendingCallbackMsgForSessionController('Hello', true, 'run-a')).toBe(true);
     expect(chat.lastFinishedAt).not.toBeNull();
+    // Not stored yet: the bubble is still the awaited one, so nothing can be sent before the reply is stored.
+    expect(chat.typingMsg!.msgContent).toBe(`${PENDING_MARKER}Hello`);
+    await vi.advanceTimersByTimeAsync(TYPING_TIMEOUT_MS);
+    expect(chat.typingMsg).not.toBeNull();
+
+    const stored: XMsg = { ...chat.typingMsg!, id: 7, msgContent: 'Hello', isRead: false, readTime: '' };
+    expect(chat.replyStored('run-a', stored)).toBe(true);
+    expect(chat.typingMsg).toBeNull();
+    expect(chat.msgList.at(-1)).toEqual({ ...stored, msgContent: `${PENDING_MARKER}Hello` });
+    await vi.advanceTimersByTimeAsync(FINISH_LOOK_MS - 1);
+    expect(chat.msgList.at(-1)!.msgContent).toBe(`${PENDING_MARKER}Hello`);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(chat.msgList.at(-1)).toEqual(stored);
+    expect(chat.pendingContent).toBeNull();
 
     // The same run finishing again is refused; another run's finish is accepted, though no bubble shows it.
     expect(await chat.pendingCallbackMsgForSessionController('Hello', true, 'run-a')).toBe(false);
     expect(await chat.pendingCallbackMsgForSessionController('Hello', true, 'run-b')).toBe(true);
   });
 
+  it('an apology is finished at once: the input opens, and after 1 s it stays as it is', async () => {
+    const chat = await openChat(world, BOT);
+    await drive(chat.startMsgTyping());
+    await chat.pendingCallbackMsgForSessionController('Hel', false, 'run-a');
+    expect(await chat.pendingCallbackMsgForSessionController('Sorry', true, 'run-a', { isError: true })).toBe(true);
+    expect(chat.typingMsg).toBeNull();
+    await vi.advanceTimersByTimeAsync(FINISH_LOOK_MS);
+    expect(chat.msgList.at(-1)!.msgContent).toBe('Sorry');
+  });
+
   it('once stored, the reply takes the stored id; a reply whose bubble had gone joins the list', async () => {
     const chat = await openChat(world, BOT);
     await drive(chat.startMsgTyping());
     await drive(world.chats.pendingCallbackMsg(SESSION, 'first', { runId: 'r1', isFinished: true, sfwOrNsfw: true }));
+    await vi.advanceTimersByTimeAsync(FINISH_LOOK_MS);
     const [first] = await ChatDBUtils.queryMsgListBySessionId(SESSION, 1);
     expect(chat.msgList.at(-1)).toEqual(first);
 
@@ -195,6 +225,28 @@ describe('deleting messages', () => {
     await drive(chat.deleteMsg(only));
     expect((await ChatDBUtils.querySessionById(SESSION))!.lastMsg).toBeNull();
     expect(world.chats.sessionData.dataList[0]!.lastMsg).toBeNull();
+  });
+
+  it.each([
+    ['before it is stored', 'before'],
+    ['while it keeps its streaming look', 'look'],
+  ])('a reply deleted %s goes from the store as well and does not come back', async (_when, when) => {
+    const chat = await openChat(world, BOT);
+    await drive(chat.sendMsg('hello'));
+    await drive(chat.startMsgTyping());
+    await chat.pendingCallbackMsgForSessionController('a rep', false, 'r');
+    const storing = world.chats.pendingCallbackMsg(SESSION, 'a reply', { runId: 'r', isFinished: true, sfwOrNsfw: true });
+    if (when === 'before') await chat.deleteMsg(chat.msgList.at(-1)!);
+    await drive(storing);
+    if (when === 'look') await drive(chat.deleteMsg(chat.msgList.at(-1)!));
+    await vi.advanceTimersByTimeAsync(FINISH_LOOK_MS);
+    await vi.waitFor(async () => expect((await ChatDBUtils.queryMsgListBySessionId(SESSION, 50)).map((m) => m.msgContent)).not.toContain('a reply'));
+    expect(contents(chat)).not.toContain('a reply');
+    expect(chat.typingMsg).toBeNull();
+    expect(buildLastMsg((await ChatDBUtils.querySessionById(SESSION))!.lastMsg)).toBe('hello');
+    expect(buildLastMsg(world.chats.sessionData.dataList[0]!.lastMsg)).toBe('hello');
+    leaveChat(chat);
+    expect(contents(await openChat(world, BOT))).not.toContain('a reply');
   });
 
   it('a reply received while the chat stayed open is deleted for good', async () => {

@@ -7,11 +7,13 @@
 //
 // The reply bubble is never stored. Its content carries its state: typing
 // ("[~typing~]", dots), streaming ("[~pending~]" and the text so far) and
-// finished (the text, drawn as markdown one second after the finish). Each
+// finished (the text, drawn as markdown one second after it is stored). Each
 // bubble belongs to one run of the reply pipeline; a run's finish is
-// accepted once. When the finished reply has been stored, the bubble takes
-// the stored row's id, or, when no bubble showed it, the stored reply is
-// added to the list.
+// accepted once, and the conversation list stores it at once. Until it is
+// stored the input stays closed, so that nothing the user writes next can be
+// stored before it. Once stored, the bubble takes the stored row's id (or,
+// when no bubble showed it, the stored reply is added to the list); a bubble
+// the user deleted before that takes the stored reply with it.
 import { BotResource } from '../../api/bot_resource/bot_resource.ts';
 import type { BotGetDetailData } from '../../api/bot_resource/bot_response.ts';
 import { MsgResource } from '../../api/msg_resource/msg_resource.ts';
@@ -108,10 +110,14 @@ export class ChatController extends Controller {
   private scroller: ChatScroller | null = null;
   private cancelTypingTimer: (() => void) | null = null;
   private scrollPending = false;
+  /** A scroll to the end was asked for before the list was drawn: the list starts there. */
+  private endOnAttach = false;
   /** The run whose pieces the current bubble shows; null until its first piece. */
   private bubbleRun: string | null = null;
   /** Runs whose finish was accepted, with the bubble that showed it (null for none). */
   private readonly finishedRuns = new Map<string, number | null>();
+  /** Reply bubbles deleted before their reply was stored: the stored reply goes as soon as it is there. */
+  private readonly deletedReplies = new Set<number>();
   private lastTempId = 0;
   private readonly pendingListeners = new Set<() => void>();
 
@@ -160,9 +166,16 @@ export class ChatController extends Controller {
     super.onClose();
   }
 
-  /** The list's scroller, once the view has one (null when it goes). */
+  /**
+   * The list's scroller, once the view has one (null when it goes). A chat
+   * that loaded before its list was drawn opens at its end, at once.
+   */
   attachScroller(scroller: ChatScroller | null): void {
     this.scroller = scroller;
+    if (scroller && this.endOnAttach) {
+      this.endOnAttach = false;
+      scroller.toEnd(false);
+    }
   }
 
   // --- loading ------------------------------------------------------------
@@ -212,8 +225,13 @@ export class ChatController extends Controller {
     this.update();
   }
 
-  /** Scrolls to the end: with animation after 500 ms, without after 100 ms; scrolls asked meanwhile join it. */
+  /**
+   * Scrolls to the end: with animation after 500 ms, without after 100 ms;
+   * scrolls asked meanwhile join it. Asked before the list is drawn (the
+   * chat is opening), the list starts at its end when it comes.
+   */
   scrollBottom({ enableAnimate = true }: { enableAnimate?: boolean } = {}): void {
+    if (!this.scroller) this.endOnAttach = true;
     if (this.scrollPending) return;
     this.scrollPending = true;
     this.later(enableAnimate ? 500 : 100, () => {
@@ -266,7 +284,8 @@ export class ChatController extends Controller {
     if (isFromMe) {
       try {
         void this.msgResource()
-          .sendMsgForStat({ botId: bot.id, msg: text })
+          // The text as stored (made well-formed), as everything after the send sees it.
+          .sendMsgForStat({ botId: bot.id, msg: isTemp ? text : msg.msgContent })
           .catch(() => {
             // Statistics are best effort.
           });
@@ -330,10 +349,12 @@ export class ChatController extends Controller {
 
   /**
    * Shows a piece of a reply in the bubble of its run. A finish is answered
-   * true, once per run, after the bubble has kept its streaming look for a
-   * second; the conversation list then stores it. Pieces answer false.
+   * true, once per run; the conversation list then stores it, and the bubble
+   * keeps the input closed until `replyStored` (or `replyFailed`) says how
+   * that went. An apology (`isError`) is not stored: its bubble is finished
+   * at once. Pieces answer false.
    */
-  async pendingCallbackMsgForSessionController(text: string, isFinished: boolean, runId = ''): Promise<boolean> {
+  async pendingCallbackMsgForSessionController(text: string, isFinished: boolean, runId = '', { isError = false }: { isError?: boolean } = {}): Promise<boolean> {
     if (isFinished) {
       if (this.finishedRuns.has(runId)) return false;
       this.lastFinishedAt = this.now();
@@ -354,34 +375,76 @@ export class ChatController extends Controller {
 
     if (isFinished) {
       this.finishedRuns.set(runId, shown.id);
-      this.typingMsg = null;
-      this.bubbleRun = null;
       this.cancelTypingTimer?.();
       this.cancelTypingTimer = null;
-      this.update();
-      try {
-        await this.sleep(FINISH_LOOK_MS);
-      } catch {
-        // The chat closed meanwhile: the reply is still accepted, to be stored.
-      }
-      this.replaceMsg(shown.id, { ...shown, msgContent: text });
-      if (this.typingMsg === null) this.pendingContent = null;
-      this.update();
+      if (isError) this.finishBubble(shown.id, { ...shown, msgContent: text });
     }
     this.scrollBottom();
     return isFinished;
   }
 
-  /** The finished reply of a run was stored: its bubble takes the stored id, or the reply joins the list. */
-  replyStored(runId: string, msg: XMsg): void {
-    const bubbleId = this.finishedRuns.get(runId);
-    if (bubbleId !== undefined && bubbleId !== null && this.msgList.some((m) => m.id === bubbleId)) {
-      this.replaceMsg(bubbleId, msg);
-    } else if (!this.msgList.some((m) => m.id === msg.id)) {
-      this.msgList = [...this.msgList, msg];
-      this.scrollBottom();
+  /**
+   * The finished reply of a run was stored: its bubble takes the stored
+   * reply and is drawn as markdown a second later, or the reply joins the
+   * list when no bubble showed it. When the user deleted the bubble before
+   * this, the stored reply is deleted too; the answer is then false.
+   */
+  replyStored(runId: string, msg: XMsg): boolean {
+    const bubbleId = this.finishedRuns.get(runId) ?? null;
+    if (bubbleId !== null && this.deletedReplies.delete(bubbleId)) {
+      this.releaseBubble(bubbleId);
+      void this.deleteMsg(msg);
+      return false;
     }
+    if (bubbleId !== null && this.msgList.some((m) => m.id === bubbleId)) {
+      this.finishBubble(bubbleId, msg);
+    } else {
+      this.releaseBubble(bubbleId);
+      if (!this.msgList.some((m) => m.id === msg.id)) {
+        this.msgList = [...this.msgList, msg];
+        this.scrollBottom();
+      }
+      this.update();
+    }
+    return true;
+  }
+
+  /** The finished reply of a run could not be stored: its finish is taken back, so that the apology that follows shows in its bubble. */
+  replyFailed(runId: string): void {
+    this.finishedRuns.delete(runId);
+  }
+
+  /** The conversation went while the reply streamed: nothing was stored, and the bubble goes. */
+  replyDropped(runId: string): void {
+    const bubbleId = this.finishedRuns.get(runId) ?? null;
+    if (bubbleId === null) return;
+    this.msgList = this.msgList.filter((m) => m.id !== bubbleId);
+    this.releaseBubble(bubbleId);
     this.update();
+  }
+
+  /** The bubble becomes `msg`: it keeps its streaming look for a second, then shows the text as markdown. */
+  private finishBubble(bubbleId: number, msg: XMsg): void {
+    this.releaseBubble(bubbleId);
+    this.replaceMsg(bubbleId, { ...msg, msgContent: PENDING_MARKER + msg.msgContent });
+    this.update();
+    this.later(FINISH_LOOK_MS, () => {
+      this.replaceMsg(msg.id, msg);
+      if (this.typingMsg === null) this.pendingContent = null;
+      this.update();
+    });
+  }
+
+  /** The input opens again when this bubble was the awaited one. */
+  private releaseBubble(bubbleId: number | null): void {
+    if (bubbleId === null || this.typingMsg?.id !== bubbleId) return;
+    this.typingMsg = null;
+    this.bubbleRun = null;
+  }
+
+  /** Whether a message on screen is a reply bubble whose reply is not stored (yet). */
+  private isUnstoredReply(id: number): boolean {
+    return this.typingMsg?.id === id || [...this.finishedRuns.values()].includes(id);
   }
 
   private replaceMsg(id: number, msg: XMsg): void {
@@ -440,10 +503,21 @@ export class ChatController extends Controller {
     else if (action === 'delete') await this.deleteMsg(msg);
   }
 
-  /** Deletes a message; when it was the conversation's newest, the one before it becomes the preview (none left: no preview). */
+  /**
+   * Deletes a message; when it was the conversation's newest, the one before
+   * it becomes the preview (none left: no preview). A reply bubble whose
+   * reply is not stored yet goes from the screen now, and its reply from the
+   * store as soon as it is stored.
+   */
   async deleteMsg(msg: XMsg): Promise<void> {
     const sessionId = this.sessionId;
     if (sessionId === null) return;
+    if (this.isUnstoredReply(msg.id)) {
+      this.deletedReplies.add(msg.id);
+      this.msgList = this.msgList.filter((m) => m.id !== msg.id);
+      this.update();
+      return;
+    }
     try {
       const removed = await ChatDBUtils.removeMsgOfSession(sessionId, msg.id);
       this.msgList = this.msgList.filter((m) => m.id !== msg.id);

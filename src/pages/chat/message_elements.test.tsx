@@ -5,6 +5,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import type { AuthGetAccountResponseData } from '../../api/auth_resource/auth_response.ts';
 import type { BotGetDetailData } from '../../api/bot_resource/bot_response.ts';
+import { NO_FACE_IMAGE } from '../../components/user_avatar.tsx';
 import type { XMsg } from '../../utils/x_msg.ts';
 import { FriendCardMsgElem } from './friend_card_msg_elem.tsx';
 import { fittedSize } from './markdown/adaptive_image.tsx';
@@ -24,7 +25,7 @@ describe('a finished reply as markdown', () => {
     ['line one\nline two', '<p>line one<br/>line two</p>'],
     ['|a|b|\n|:-|-:|\n|1|2|', '<table><thead><tr><th style="text-align:left">a</th><th style="text-align:right">b</th></tr></thead><tbody><tr><td style="text-align:left">1</td><td style="text-align:right">2</td></tr></tbody></table>'],
   ])('%j', (text, markup) => {
-    expect(md(text)).toBe(`<div class="chat-md">${markup}</div>`);
+    expect(md(text)).toBe(`<div class="chat-md" dir="auto">${markup}</div>`);
   });
 
   it('draws no raw HTML, links or bold: they stay text', () => {
@@ -37,9 +38,9 @@ describe('a finished reply as markdown', () => {
   });
 
   it('shows display maths as its source until KaTeX has loaded', () => {
-    expect(md('$$\nx^2\n$$')).toBe('<div class="chat-md"><pre class="chat-md__math chat-md__math--source">x^2</pre></div>');
+    expect(md('$$\nx^2\n$$')).toBe('<div class="chat-md" dir="auto"><pre class="chat-md__math chat-md__math--source">x^2</pre></div>');
     expect(md('\\[ a+b \\]')).toContain('chat-md__math--source">a+b</pre>');
-    expect(md('inline $x$ stays')).toBe('<div class="chat-md"><p>inline $x$ stays</p></div>');
+    expect(md('inline $x$ stays')).toBe('<div class="chat-md" dir="auto"><p>inline $x$ stays</p></div>');
   });
 
   it('gives the italic parts of the user\'s own bubble their light colour', () => {
@@ -53,8 +54,45 @@ describe('a finished reply as markdown', () => {
     expect(markup).toContain('<input type="radio" disabled="" readOnly="" checked=""/>picked');
   });
 
+  const nestedLists = (depth: number) => Array.from({ length: depth }, (_, i) => `${'  '.repeat(i)}- level ${i + 1}`).join('\n');
+  it.each([
+    ['20 quotes in quotes', `${'>'.repeat(20)} deep`, 'deep'],
+    ['10 lists in lists', nestedLists(10), 'level 10'],
+    ['21 italics in italics', `a ${'*'.repeat(43)} b`, '*'.repeat(43)],
+  ])('draws %s, deeper than the markdown goes, as plain text: all of it, never an empty bubble', (_, text, last) => {
+    const markup = md(text);
+    expect(markup).toContain('class="chat-md__plain"');
+    expect(markup).toContain(last);
+    expect(markup).not.toContain('<blockquote');
+  });
+
+  it('still draws the nesting just within the limit', () => {
+    expect(md(`${'>'.repeat(19)} deep`).match(/<blockquote>/g)).toHaveLength(19);
+    expect(md(nestedLists(9)).match(/<ul>/g)).toHaveLength(9);
+    expect(md(`a ${'*'.repeat(41)} b`).match(/<em /g)).toHaveLength(20);
+  });
+
+  it.each([
+    ['a megabyte of plain text', `${'The quick brown fox jumps over the lazy dog.\n'.repeat(22_000)}The end.`],
+    ['thousands of italics', `${'she *smiles* and waves\n'.repeat(1200)}The end.`],
+    ['a long code block', `\`\`\`\n${'let x = 1;\n'.repeat(2500)}The end.\n\`\`\``],
+  ])('draws %s a part at a time: the first frame holds only its start', (_, text) => {
+    const markup = md(text);
+    expect(markup.length).toBeLessThan(40_000);
+    expect(markup).toMatch(/The quick|she |let x/);
+    expect(markup).not.toContain('The end.');
+  });
+
+  it('draws a long formula as its source, as code', () => {
+    const tex = Array.from({ length: 30 }, (_, i) => Array.from({ length: 30 }, (_, j) => i * 30 + j).join(' & ')).join(' \\\\\n');
+    const markup = md(`$$\n\\begin{matrix}\n${tex}\n\\end{matrix}\n$$`);
+    expect(markup).toContain('<pre class="chat-md__code">');
+    expect(markup).toContain('0 &amp; 1 &amp; 2');
+    expect(markup).not.toContain('chat-md__math');
+  });
+
   it('takes no room for a picture until it has loaded', () => {
-    expect(md('![a](https://x.test/p.png)')).toBe('<div class="chat-md"><p></p></div>');
+    expect(md('![a](https://x.test/p.png)')).toBe('<div class="chat-md" dir="auto"><p></p></div>');
   });
 
   it.each([
@@ -91,9 +129,15 @@ describe('a text bubble', () => {
     expect(bubble(msg(3, 'theirs'))).toContain('src="https://x.test/luna.png"');
   });
 
+  it.each(['javascript:alert(1)', 'data:image/svg+xml,<svg/>', 'images/luna.png'])("draws the no-face picture for a character avatar %j, which is no http(s) address", (avatar) => {
+    const markup = bubble(msg(3, 'theirs'), { ...bot, avatar });
+    expect(markup).not.toContain(avatar);
+    expect(markup).toContain(NO_FACE_IMAGE);
+  });
+
   it('shows dots while typing, the streaming text without markdown, then the reply as markdown', () => {
     expect(bubble(msg(3, '[~typing~]'))).toContain('text-msg__typing');
-    expect(bubble(msg(3, '[~pending~]so *far*'))).toContain('<span class="text-msg__plain">so *far*</span>');
+    expect(bubble(msg(3, '[~pending~]so *far*'))).toContain('<span class="text-msg__plain" dir="auto"><span class="chat-md__part">so *far*</span></span>');
     expect(bubble(msg(3, 'so *far*'))).toContain('<em class="chat-md__italic">far</em>');
   });
 

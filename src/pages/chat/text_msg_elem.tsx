@@ -2,16 +2,19 @@
 // the account's avatar, the character's on the left with its avatar. The
 // reply bubble shows typing dots, then the streaming text, then the reply as
 // markdown. A bubble redraws only when its message changes; the streaming
-// text follows the chat's controller on its own.
+// text follows the chat's controller on its own, and as it grows only its
+// end is drawn again. Each bubble's text reads in its own direction.
 import { memo, useSyncExternalStore } from 'react';
 import type { AuthGetAccountResponseData } from '../../api/auth_resource/auth_response.ts';
 import type { BotGetDetailData } from '../../api/bot_resource/bot_response.ts';
 import { LoadingDots } from '../../components/loading_dots.tsx';
 import { UserAvatar } from '../../components/user_avatar.tsx';
+import { characterAvatarPicture } from '../home/chats/avatar_picture.ts';
 import { registry } from '../../core/index.ts';
 import type { XMsg } from '../../utils/x_msg.ts';
 import { ChatController, PENDING_MARKER, TYPING_MARKER } from './controller.ts';
 import { MarkdownText } from './markdown/markdown_text.tsx';
+import { PlainText } from './markdown/plain_text.tsx';
 
 export interface TextMsgElemProps {
   msg: XMsg;
@@ -25,10 +28,10 @@ function StreamingText({ msg }: { msg: XMsg }) {
   const chat = registry.tryFind(ChatController, msg.sessionId);
   const subscribe = chat?.subscribePending ?? noSubscription;
   const pending = useSyncExternalStore(subscribe, chat?.getPendingContent ?? nothing, chat?.getPendingContent ?? nothing);
-  const own = msg.msgContent.slice(PENDING_MARKER.length);
-  const text = chat?.typingMsg?.id === msg.id ? pending : own;
+  // The bubble's own copy is read only once it is no longer the awaited one: reading it costs as much as the text is long.
+  const text = chat?.typingMsg?.id === msg.id ? pending : msg.msgContent.slice(PENDING_MARKER.length);
   if (text === null) return null;
-  return <span className="text-msg__plain">{text}</span>;
+  return <PlainText className="text-msg__plain" text={text} />;
 }
 
 const noSubscription = () => () => {};
@@ -51,7 +54,7 @@ export const TextMsgElem = memo(
   function TextMsgElem({ msg, botInfo, accountInfo, onLongPress }: TextMsgElemProps) {
     if (!botInfo) return null;
     const isMine = accountInfo !== null && msg.friendUserId === accountInfo.id;
-    const avatar = isMine ? (accountInfo?.avatar ?? '') : (botInfo.avatar ?? '');
+    const avatar = isMine ? (accountInfo?.avatar ?? '') : characterAvatarPicture(botInfo.avatar);
     return (
       <div className={`text-msg${isMine ? ' text-msg--mine' : ''}`}>
         <span className="text-msg__avatar">

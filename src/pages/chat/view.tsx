@@ -2,7 +2,7 @@
 // messages (introduction card, bubbles) in a list that draws only what is in
 // sight and keeps its place when older messages are put in front, and the
 // read-only input bar that opens the send dialog while no reply is awaited.
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useContext, useLayoutEffect, useRef } from 'react';
 import { IonButton, IonPage, IonSpinner } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { AppController } from '../../app_controller.ts';
@@ -15,6 +15,7 @@ import { Navigator, RouteEntryContext, registry, useFind, usePut } from '../../c
 import { S } from '../../generated/l10n.ts';
 import { ReportPage } from '../../modules/report/view.tsx';
 import { MsgType, type XMsg } from '../../utils/x_msg.ts';
+import { characterAvatarPicture } from '../home/chats/avatar_picture.ts';
 import { popOwnEntry } from '../webview/pop_own_entry.ts';
 import { ChatController, sessionIdOfArgs } from './controller.ts';
 import { FriendCardMsgElem } from './friend_card_msg_elem.tsx';
@@ -48,7 +49,7 @@ export function ChatPage({ args }: { args?: unknown }) {
     session && bot ? (
       <span className="chat-page__title">
         <button type="button" className="chat-page__title-avatar" aria-label={bot.displayName} onClick={() => controller.goToBotDetail()}>
-          <UserAvatar size={40} src={session.friendAvatar ?? ''} />
+          <UserAvatar size={40} src={characterAvatarPicture(session.friendAvatar)} />
         </button>
         <UserText className="chat-page__title-name" text={session.friendUserName} />
       </span>
@@ -93,20 +94,23 @@ function MessageList({ controller, app }: { controller: ChatController; app: App
     estimateSize: () => ESTIMATED_ROW_HEIGHT,
     getItemKey: (index) => msgs[index]!.id,
     overscan: 6,
+    // A chat is read from its end: older messages put in front keep what is
+    // shown in place, and rows that grow at the end (a streaming reply) keep
+    // the end in view while the list stands there.
+    anchorTo: 'end',
   });
 
-  // The controller moves the list through this.
-  useEffect(() => {
+  // The controller moves the list through this, from before the list is first
+  // painted, so that a chat opens at its newest message.
+  useLayoutEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
     controller.attachScroller({
       get offset() {
         return element.scrollTop;
       },
-      toEnd: () => {
-        const count = controller.msgList.length;
-        if (count > 0) virtualizer.scrollToIndex(count - 1, { align: 'end' });
-      },
+      // To the very end, followed while rows are measured and found taller or shorter than guessed.
+      toEnd: () => virtualizer.scrollToEnd(),
       toTop: () => element.scrollTo({ top: 0, behavior: 'smooth' }),
     });
     // Scroll positions are read once per frame, however often the list moves.
@@ -125,19 +129,6 @@ function MessageList({ controller, app }: { controller: ChatController; app: App
       controller.attachScroller(null);
     };
   }, [controller, virtualizer]);
-
-  // Older messages put in front: the list keeps showing what it showed.
-  const firstId = msgs[0]?.id;
-  const before = useRef<{ firstId: number | undefined; total: number }>({ firstId, total: 0 });
-  useLayoutEffect(() => {
-    const element = scrollRef.current;
-    const total = virtualizer.getTotalSize();
-    const previous = before.current;
-    if (element && previous.firstId !== undefined && firstId !== previous.firstId && msgs.some((m) => m.id === previous.firstId)) {
-      element.scrollTop += total - previous.total;
-    }
-    before.current = { firstId, total };
-  });
 
   const onLongPress = useCallback((msg: XMsg) => void controller.openMsgMenu(msg), [controller]);
   const onCardTap = useCallback(() => controller.goToBotDetail(), [controller]);

@@ -12,6 +12,7 @@ import { RouteEntryContext, useFind, usePut } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
 import { popOwnEntry } from '../webview/pop_own_entry.ts';
 import { MatchBotController } from './controller.ts';
+import '../../components/hit_area.css';
 import './match_bot.css';
 
 const MATCHING_ANIMATION = 'assets/lotties/line_match.json';
@@ -90,7 +91,7 @@ export function MatchBotPage() {
   return (
     <IonPage className="match-bot">
       <div className="match-bot__bar">
-        <IonButton fill="clear" className="match-bot__back" aria-label="back" onClick={() => close()}>
+        <IonButton fill="clear" className="match-bot__back hit-area" aria-label="back" onClick={() => close()}>
           <IonIcon slot="icon-only" icon={chevronBack} flipRtl />
         </IonButton>
       </div>

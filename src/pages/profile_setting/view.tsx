@@ -84,10 +84,10 @@ export function ProfileSettingPage() {
               <UserAvatar size={55} src={userData.avatar ?? ''} />
             </Row>
             <Row label={s.page_profile_setting_label_nickname} height={55} onTap={() => handlePopToUpdateNickname(controller)}>
-              {userData.nickname}
+              <span className="profile-row__text">{userData.nickname}</span>
             </Row>
             <Row label={s.page_profile_setting_label_birthday} height={55} onTap={() => handleSelectDate(controller)}>
-              {birthdayRowText(userData.birthday)}
+              <span className="profile-row__text">{birthdayRowText(userData.birthday)}</span>
             </Row>
           </div>
         )}

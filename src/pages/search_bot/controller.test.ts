@@ -3,14 +3,31 @@
 import { describe, expect, it, vi } from 'vitest';
 import { pagedCatalogue, useDevMainBackend } from '../../api/bot_resource/testing.ts';
 import { BotResource } from '../../api/bot_resource/bot_resource.ts';
+import type { BotGetPageRecord } from '../../api/bot_resource/bot_response.ts';
 import { SearchBotController } from './controller.ts';
 
 const backend = useDevMainBackend();
+
+type BotGetPageResponse = Awaited<ReturnType<BotResource['getBotPage']>>;
 
 function setup(botResource: BotResource = backend.resources.find(BotResource)) {
   const details: number[] = [];
   const controller = new SearchBotController({ botResource, app: () => ({ goToBotDetailPage: (id) => void details.push(id) }) });
   return { controller, details };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+/** An answer of named characters, each name its own id. */
+function botPage(names: string[], total: number): BotGetPageResponse {
+  const records = names.map((displayName) => ({ id: [...displayName].reduce((sum, c) => sum * 31 + c.charCodeAt(0), 7) % 100000, displayName }) as BotGetPageRecord);
+  return { code: '200', msg: 'ok', fieldErrors: null, data: { total, current: 1, records } };
 }
 
 /** Waits for the refresh the controller started itself. */
@@ -90,6 +107,51 @@ describe('the character search', () => {
     expect(controller.refreshController.footerState).toBe('failed');
     controller.refreshController.requestLoading();
     await vi.waitFor(() => expect(controller.botListData.dataList).toHaveLength(24));
+  });
+
+  it('a query submitted while a page is loading supersedes it: only the new query\'s answer reaches the list', async () => {
+    const answers: { keyword: string | null; pageNo: number; answer: ReturnType<typeof deferred<BotGetPageResponse>> }[] = [];
+    const resource = {
+      getBotPage: ({ keyword, pageNo }: { keyword: string | null; pageNo: number }) => {
+        const answer = deferred<BotGetPageResponse>();
+        answers.push({ keyword, pageNo, answer });
+        return answer.promise;
+      },
+    } as unknown as BotResource;
+    const { controller } = setup(resource);
+    const names = () => controller.botListData.dataList.map((b) => b.displayName);
+
+    // The catalogue is still loading when "Nora" is submitted.
+    controller.onReady();
+    controller.onKeywordChange('Nora');
+    controller.handleToSearch();
+    expect(answers.map((a) => [a.keyword, a.pageNo])).toEqual([[null, 1], ['Nora', 1]]);
+    answers[1]!.answer.resolve(botPage(['Nora Park', 'Nora Novak'], 13));
+    answers[0]!.answer.resolve(botPage(['Amelia Moreau', 'Chloe Moreau'], 263));
+    await refreshed(controller);
+    expect(names()).toEqual(['Nora Park', 'Nora Novak']);
+    expect(controller.botListData).toMatchObject({ total: 13, pageNo: 2 });
+
+    // A further page of "Nora" is still on its way when "Ava" is submitted.
+    controller.refreshController.requestLoading();
+    controller.onKeywordChange('Ava');
+    controller.handleToSearch();
+    expect(answers.slice(2).map((a) => [a.keyword, a.pageNo])).toEqual([['Nora', 2], ['Ava', 1]]);
+    answers[3]!.answer.resolve(botPage(['Ava Sterling'], 1));
+    answers[2]!.answer.resolve(botPage(['Nora Silva'], 13));
+    await refreshed(controller);
+    await vi.waitFor(() => expect(controller.refreshController.footerState).toBe('idle'));
+    expect(names()).toEqual(['Ava Sterling']);
+    expect(controller.botListData).toMatchObject({ total: 1, pageNo: 2 });
+  });
+
+  it('skips characters the list shows already', async () => {
+    const pages = [botPage(['Ava Sterling', 'Nora Park'], 4), botPage(['Nora Park', 'Iris Novak'], 4)];
+    const resource = { getBotPage: async () => pages.shift()! } as unknown as BotResource;
+    const { controller } = setup(resource);
+    await controller.handleRefresh();
+    await controller.handleLoading();
+    expect(controller.botListData.dataList.map((b) => b.displayName)).toEqual(['Ava Sterling', 'Nora Park', 'Iris Novak']);
   });
 
   it('a row opens the character through the app controller', () => {

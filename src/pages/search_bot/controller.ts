@@ -1,6 +1,7 @@
 // The character search's controller: the keyword as last typed, and the list
 // of matching characters, 12 a page from the first, that a submit or a pull
-// down starts afresh and a pull up carries on.
+// down starts afresh and a pull up carries on. A submit supersedes the loads
+// of the query before it.
 import { BotResource } from '../../api/bot_resource/bot_resource.ts';
 import type { BotGetPageRecord } from '../../api/bot_resource/bot_response.ts';
 import { LoadMoreData } from '../../api/load_more_data.ts';
@@ -48,9 +49,14 @@ export class SearchBotController extends Controller {
     this.keyword = text;
   }
 
-  /** The field's submit: a refresh with the keyword, from the first page. */
+  /**
+   * The field's submit: a refresh with the keyword, from the first page. It
+   * supersedes whatever is loading, a refresh of the previous query
+   * included: no answer of an older query reaches the list.
+   */
   handleToSearch(): void {
-    this.refreshController.requestRefresh();
+    if (this.isClosed) return;
+    void this.handleRefresh();
   }
 
   /** The pull-down action; the list was emptied when the refresh began. */
@@ -63,14 +69,18 @@ export class SearchBotController extends Controller {
     await this.refreshController.completeLoading(() => this.loadBotListData(false));
   }
 
-  /** One page; tells whether more pages exist. */
+  /** One page; tells whether more pages exist. Characters the list shows already are skipped. */
   async loadBotListData(refresh: boolean): Promise<boolean> {
     const keyword = this.keyword;
     try {
-      return await this.botListData.loadPage(refresh, async (pageNo, pageSize) => {
-        const answer = await this.botResource.getBotPage({ keyword, pageNo, pageSize });
-        return answer.code === '200' ? answer.data : null;
-      });
+      return await this.botListData.loadPage(
+        refresh,
+        async (pageNo, pageSize) => {
+          const answer = await this.botResource.getBotPage({ keyword, pageNo, pageSize });
+          return answer.code === '200' ? answer.data : null;
+        },
+        (bot) => bot.id,
+      );
     } finally {
       this.update();
     }

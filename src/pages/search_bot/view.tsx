@@ -12,6 +12,7 @@ import { RouteEntryContext, TITLE_BAR_CLASS, usePut } from '../../core/index.ts'
 import { S } from '../../generated/l10n.ts';
 import { popOwnEntry } from '../webview/pop_own_entry.ts';
 import { SearchBotController } from './controller.ts';
+import '../../components/hit_area.css';
 import '../../components/search_box.css';
 import './search_bot.css';
 
@@ -56,7 +57,7 @@ export function SearchBotPage() {
               onChange={(event) => controller.onKeywordChange(event.currentTarget.value)}
             />
           </label>
-          <button type="button" className="search-bot__cancel" onClick={() => popOwnEntry(owner)()}>
+          <button type="button" className="search-bot__cancel hit-area" onClick={() => popOwnEntry(owner)()}>
             {s.text_cancel}
           </button>
         </form>

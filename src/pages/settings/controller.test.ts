@@ -263,6 +263,20 @@ describe('Google', () => {
     expect(app.accountInfo?.isGuest).toBe(true);
   });
 
+  it('a binding whose account then does not load is no success: the guest stays signed in with its token', async () => {
+    const app = await startedApp();
+    const guestToken = TokenUtils.getToken();
+    await fetch(`${server.origin}/__control/faults`, { method: 'POST', body: JSON.stringify({ service: 'main', path: 'api/auth/getAccount', code: '401', times: 1 }) });
+    const { controller } = settings(app, { googleSignIn: google({}) });
+    await controller.goToGoogleBind();
+    expect(requests('api/auth/bindByGoogle')).toBe(1);
+    expect(snackbars).toEqual([]);
+    expect(logs.some((line) => line.startsWith('谷歌登陆失败了'))).toBe(true);
+    expect(TokenUtils.getToken()).toBe(guestToken);
+    expect(app.accountInfo?.isGuest).toBe(true);
+    expect(controller.showGoogleBind).toBe(true);
+  });
+
   it('dismissing the confirmation sends nothing', async () => {
     const app = await startedApp();
     const confirm = vi.spyOn(CommonUtils, 'showConfirm').mockResolvedValue(false);

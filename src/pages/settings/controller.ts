@@ -18,7 +18,6 @@ import { GoogleSignUtils } from '../../utils/google_sign_utils.ts';
 import { LanguageUtils } from '../../utils/language_utils.ts';
 import { shareWebSite } from '../../utils/share_utils.ts';
 import { ThemeMode, ThemeUtils } from '../../utils/theme_utils.ts';
-import { TokenUtils } from '../../utils/token_utils.ts';
 import { refreshListsForNewLanguage } from './language_list_refresh.ts';
 import { feedbackMailAddress } from '../../config.ts';
 
@@ -168,8 +167,8 @@ export class SettingsController extends Controller {
           const answer = await this.authResource.bindByGoogle(idToken);
           const token = answer.data?.idToken;
           if (answer.code !== '200' || !token) throw new SettingsStepError(`the binding was refused (code ${answer.code})`);
-          TokenUtils.setToken(token);
-          await this.appController.initAuthInfo();
+          // Only a binding whose account loads with the new token is a success; otherwise the token from before stays.
+          if (!(await this.appController.signInWithToken(token))) throw new SettingsStepError('the account did not load with the new token');
           void showSnackbar(s.text_success, `${s.page_setting_btn_google_bind_in} ${s.text_success}`);
         },
         { title: `${s.page_setting_btn_google_bind_in}...` },

@@ -15,6 +15,7 @@ import type { StudioHubController } from './controller.ts';
 import type { StudioHubDef } from './hub_def.ts';
 import { openStudioHub } from './open_hub.ts';
 import type { TabController } from './tab_controller.ts';
+import '../../components/hit_area.css';
 import './studio_hub.css';
 
 const HOT_BADGE = 'assets/images/sorvane/hot.png';
@@ -84,7 +85,7 @@ function TabButtons({ hub, index, className, children }: { hub: StudioHubControl
       type="button"
       role="tab"
       aria-selected={i === index}
-      className={`${className}${i === index ? ` ${className}--selected` : ''}`}
+      className={`${className} hit-area${i === index ? ` ${className}--selected` : ''}`}
       onClick={() => hub.handleTabChange(i)}
     >
       {children(tab.name)}

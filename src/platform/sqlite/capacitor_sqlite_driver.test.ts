@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
-import { CapacitorSqliteDriver, pluginDatabaseName, type SqlitePluginAccess } from './capacitor_sqlite_driver.ts';
+import { CapacitorSqliteDriver, type SqlitePluginAccess } from './capacitor_sqlite_driver.ts';
+import { pluginDatabaseName, pluginFileName } from './plugin_names.ts';
 import { openDatabase } from './serial_database.ts';
 import { SqliteError } from './sqlite_database.ts';
 
@@ -40,13 +41,13 @@ function fakePlugin(options: { existing?: boolean; failRun?: string } = {}) {
     },
     closeConnection: async (name: string) => void calls.push(`close ${name}`),
   };
-  return { plugin, calls, save: async (name: string) => void calls.push(`save ${name}`) };
+  return { plugin, calls };
 }
 
 describe('CapacitorSqliteDriver', () => {
-  it('opens the plugin database named after the file, and in the browser saves after each change outside a transaction and after each commit', async () => {
-    const { plugin, calls, save } = fakePlugin();
-    const db = await openDatabase(new CapacitorSqliteDriver(plugin, save), { name: 'chat.db', version: 1 });
+  it('opens the plugin database named after the file and sends each statement unwrapped, inside the app\'s own transactions', async () => {
+    const { plugin, calls } = fakePlugin();
+    const db = await openDatabase(new CapacitorSqliteDriver(plugin), { name: 'chat.db', version: 1 });
     await db.run('INSERT INTO t (v) VALUES (?)', ['a']);
     expect(await db.query('SELECT id FROM t')).toEqual([{ id: 1 }]);
     await db.transaction(async (tx) => {
@@ -59,30 +60,26 @@ describe('CapacitorSqliteDriver', () => {
       'open',
       'query PRAGMA user_version',
       'execute PRAGMA user_version = 1 wrap=false',
-      'save chat',
       'run INSERT INTO t (v) VALUES (?) ["a"] wrap=false',
-      'save chat',
       'query SELECT id FROM t',
       'begin',
       'run UPDATE t SET v = ? ["b"] wrap=false',
       'run DELETE FROM t WHERE id = ? [2] wrap=false',
       'commit',
-      'save chat',
-      'save chat',
       'close chat',
     ]);
   });
 
-  it('takes up a connection left from an earlier start, and saves nothing on a phone', async () => {
+  it('takes up a connection left from an earlier start', async () => {
     const { plugin, calls } = fakePlugin({ existing: true });
     const db = await openDatabase(new CapacitorSqliteDriver(plugin), { name: 'chat.db', version: 1 });
     await db.run('DELETE FROM t');
-    expect(calls.filter((c) => /^(create|retrieve|save)/.test(c))).toEqual(['retrieve chat']);
+    expect(calls.filter((c) => /^(create|retrieve)/.test(c))).toEqual(['retrieve chat']);
   });
 
-  it('turns what the plugin throws into an SqliteError and rolls back without saving', async () => {
-    const { plugin, calls, save } = fakePlugin({ failRun: 'INSERT' });
-    const db = await openDatabase(new CapacitorSqliteDriver(plugin, save), { name: 'chat.db', version: 1 });
+  it('turns what the plugin throws into an SqliteError and rolls back', async () => {
+    const { plugin, calls } = fakePlugin({ failRun: 'INSERT' });
+    const db = await openDatabase(new CapacitorSqliteDriver(plugin), { name: 'chat.db', version: 1 });
     calls.length = 0;
     const failure = db.transaction((tx) => tx.run('INSERT INTO t (v) VALUES (?)', ['x']));
     await expect(failure).rejects.toBeInstanceOf(SqliteError);
@@ -91,10 +88,11 @@ describe('CapacitorSqliteDriver', () => {
   });
 
   it.each([
-    ['chat.db', 'chat'],
-    ['chat', 'chat'],
-  ])('names the plugin database of %s "%s"', (file, name) => {
+    ['chat.db', 'chat', 'chatSQLite.db'],
+    ['chat', 'chat', 'chatSQLite.db'],
+  ])('names the plugin database of %s "%s", kept in the file %s', (file, name, pluginFile) => {
     expect(pluginDatabaseName(file)).toBe(name);
+    expect(pluginFileName(file)).toBe(pluginFile);
   });
 
   it('refuses an empty database name', () => {

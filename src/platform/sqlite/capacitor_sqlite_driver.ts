@@ -1,23 +1,14 @@
-// The SQLite engine of the phone shell and the browser: the community SQLite
-// plugin. On a phone it runs the platform's SQLite on a file in the app's
-// databases directory; in a browser its web layer (the jeep-sqlite element,
-// sql.js inside) keeps the file in IndexedDB, and the file is written back to
-// IndexedDB after every change that is not inside a transaction and after
-// every commit.
+// The SQLite engine of the phone shell: the community SQLite plugin, which
+// runs the platform's SQLite on a file in the app's databases directory and
+// writes it as SQLite does.
 //
 // The plugin names its files itself: the database "chat" is the file
 // "chatSQLite.db". Transactions are the app's own (begin, commit, rollback),
 // so every statement is sent with the plugin's own wrapping turned off.
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { OpenOptions, RunResult, SqlRow, SqlValue, SqliteConnection, SqliteDriver } from './sqlite_database.ts';
-import { SqliteError, sqliteFailure } from './sqlite_database.ts';
-
-/** The plugin name of a database file name: "chat.db" is the plugin's "chat". */
-export function pluginDatabaseName(fileName: string): string {
-  const name = fileName.endsWith('.db') ? fileName.slice(0, -3) : fileName;
-  if (name === '') throw new SqliteError(`not a database file name: ${JSON.stringify(fileName)}`);
-  return name;
-}
+import { sqliteFailure } from './sqlite_database.ts';
+import { pluginDatabaseName } from './plugin_names.ts';
 
 /** The plugin calls this driver makes; the plugin's `SQLiteConnection` has them all. */
 export type SqlitePluginAccess = Pick<
@@ -26,18 +17,10 @@ export type SqlitePluginAccess = Pick<
 >;
 
 export class CapacitorSqliteConnection implements SqliteConnection {
-  private inTransaction = false;
-
   constructor(
     private readonly db: Pick<SQLiteDBConnection, 'run' | 'query' | 'execute' | 'beginTransaction' | 'commitTransaction' | 'rollbackTransaction'>,
-    /** Writes the file back where the engine keeps it only in memory (the browser); nothing on a phone. */
-    private readonly persist: () => Promise<void>,
     private readonly closeFile: () => Promise<void>,
   ) {}
-
-  private async afterWrite(): Promise<void> {
-    if (!this.inTransaction) await this.persist();
-  }
 
   async execute(sql: string): Promise<void> {
     try {
@@ -45,7 +28,6 @@ export class CapacitorSqliteConnection implements SqliteConnection {
     } catch (error) {
       throw sqliteFailure('execute', error);
     }
-    await this.afterWrite();
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
@@ -55,7 +37,6 @@ export class CapacitorSqliteConnection implements SqliteConnection {
     } catch (error) {
       throw sqliteFailure('run', error);
     }
-    await this.afterWrite();
     return { changes: answer.changes?.changes ?? 0, lastId: answer.changes?.lastId ?? 0 };
   }
 
@@ -74,7 +55,6 @@ export class CapacitorSqliteConnection implements SqliteConnection {
     } catch (error) {
       throw sqliteFailure('begin', error);
     }
-    this.inTransaction = true;
   }
 
   async commit(): Promise<void> {
@@ -83,12 +63,9 @@ export class CapacitorSqliteConnection implements SqliteConnection {
     } catch (error) {
       throw sqliteFailure('commit', error);
     }
-    this.inTransaction = false;
-    await this.persist();
   }
 
   async rollback(): Promise<void> {
-    this.inTransaction = false;
     try {
       await this.db.rollbackTransaction();
     } catch (error) {
@@ -96,18 +73,13 @@ export class CapacitorSqliteConnection implements SqliteConnection {
     }
   }
 
-  async close(): Promise<void> {
-    await this.persist();
-    await this.closeFile();
+  close(): Promise<void> {
+    return this.closeFile();
   }
 }
 
 export class CapacitorSqliteDriver implements SqliteDriver {
-  constructor(
-    private readonly plugin: SqlitePluginAccess,
-    /** Writes the named database back to its store (the browser layer); absent on a phone. */
-    private readonly saveToStore?: (database: string) => Promise<void>,
-  ) {}
+  constructor(private readonly plugin: SqlitePluginAccess) {}
 
   async open({ name: fileName, version }: OpenOptions): Promise<SqliteConnection> {
     const name = pluginDatabaseName(fileName);
@@ -123,11 +95,8 @@ export class CapacitorSqliteDriver implements SqliteDriver {
     } catch (error) {
       throw sqliteFailure(`opening ${fileName}`, error);
     }
-    const save = this.saveToStore;
-    return new CapacitorSqliteConnection(
-      db,
-      save ? () => save(name).catch((error: unknown) => Promise.reject(sqliteFailure(`saving ${fileName}`, error))) : () => Promise.resolve(),
-      () => this.plugin.closeConnection(name, false).catch((error: unknown) => Promise.reject(sqliteFailure(`closing ${fileName}`, error))),
+    return new CapacitorSqliteConnection(db, () =>
+      this.plugin.closeConnection(name, false).catch((error: unknown) => Promise.reject(sqliteFailure(`closing ${fileName}`, error))),
     );
   }
 }

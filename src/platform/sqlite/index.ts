@@ -11,5 +11,6 @@ export {
   type SqliteStatements,
 } from './sqlite_database.ts';
 export { SerialDatabase, openDatabase, type OpenDatabaseOptions } from './serial_database.ts';
-export { CapacitorSqliteDriver, CapacitorSqliteConnection, pluginDatabaseName, type SqlitePluginAccess } from './capacitor_sqlite_driver.ts';
-export { createSqliteDriver } from './create_sqlite_driver.ts';
+export { pluginDatabaseName, pluginFileName } from './plugin_names.ts';
+export { createSqliteDriver, type SqliteDriverOptions } from './create_sqlite_driver.ts';
+export type { SetAsideNotice } from './web_sqlite_driver.ts';

@@ -1,7 +1,7 @@
-// The SQLite engine for Node (unit tests and the benchmark): sql.js, the same
-// WebAssembly SQLite that the browser layer runs, so nothing is compiled at
-// install. Files live in memory; closing one keeps its bytes, so opening the
-// same name again reads what was written, as a file on a phone would.
+// The SQLite engine for Node (unit tests and the benchmark): sql.js, SQLite
+// built to WebAssembly, so nothing is compiled at install. Files live in
+// memory; closing one keeps its bytes, so opening the same name again reads
+// what was written, as a file on a phone would.
 import initSqlJs from 'sql.js';
 import type { Database, SqlJsStatic } from 'sql.js';
 import type { OpenOptions, RunResult, SqlRow, SqlValue, SqliteConnection, SqliteDriver } from './sqlite_database.ts';

@@ -4,7 +4,7 @@
 // item menu.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../../../core/index.ts';
-import { ResultsListController, SupersededLoadError, type ItemAction, type ResultsPage } from './results_list_controller.ts';
+import { ResultsListController, type ItemAction, type ResultsPage } from './results_list_controller.ts';
 
 interface Item {
   id: number;
@@ -136,7 +136,7 @@ describe('paging', () => {
     expect(ids(list)).toEqual([...range(1, 14).map((i) => i.id), 15, 16]);
   });
 
-  it('a refresh supersedes the loads still running: their answers are dropped', async () => {
+  it('a refresh supersedes the loads still running: their answers are dropped, and they end as the refresh ends', async () => {
     const answers = [deferred<ResultsPage<Item>>(), deferred<ResultsPage<Item>>(), deferred<ResultsPage<Item>>()];
     list.pages = () => answers[list.pageCalls.length - 1]!.promise;
     const first = list.loadListData(true);
@@ -146,11 +146,49 @@ describe('paging', () => {
     await third;
     answers[0]!.resolve({ items: range(1, 2), total: 2 });
     answers[1]!.reject(new Error('offline'));
-    await expect(first).rejects.toBeInstanceOf(SupersededLoadError);
-    await expect(second).rejects.toBeInstanceOf(SupersededLoadError);
+    await expect(first).resolves.toBe(true);
+    await expect(second).resolves.toBe(true);
     expect(ids(list)).toEqual([1, 2]);
     expect(list.pageData.pageNo).toBe(2);
     expect(list.refreshController.headerState).toBe('completed');
+  });
+
+  it('a header refresh overtaken by a reload without the header still completes its header', async () => {
+    const answers = [deferred<ResultsPage<Item>>(), deferred<ResultsPage<Item>>()];
+    list.pages = () => answers[list.pageCalls.length - 1]!.promise;
+    const pulled = list.handleRefresh();
+    const reload = list.loadListData(true);
+    answers[1]!.resolve({ items: range(1, 3), total: 3 });
+    answers[0]!.resolve({ items: range(7, 3), total: 3 });
+    await pulled;
+    await reload;
+    expect(ids(list)).toEqual([1, 2, 3]);
+    expect(list.refreshController.headerState).toBe('completed');
+  });
+
+  it.each([
+    ['while the first page is on its way, the header shows over that load', true, [1]],
+    ['with nothing on its way, it refreshes', false, [1]],
+  ])('a list shown anew: %s', async (_name, reloading, calls) => {
+    const answer = deferred<ResultsPage<Item>>();
+    list.pages = () => answer.promise;
+    const reload = reloading ? list.loadListData(true) : null;
+    list.refreshWhenShown();
+    expect(list.refreshController.headerState).toBe('refreshing');
+    list.refreshWhenShown();
+    answer.resolve({ items: range(1, 3), total: 3 });
+    await vi.waitFor(() => expect(list.refreshController.headerState).toBe('completed'));
+    if (reload) await expect(reload).resolves.toBe(true);
+    expect(list.pageCalls).toEqual(calls);
+    expect(ids(list)).toEqual([1, 2, 3]);
+  });
+
+  it('a list shown anew after its first page arrived asks for it again', async () => {
+    list.pages = async () => ({ items: range(1, 3), total: 3 });
+    await list.loadListData(true);
+    list.refreshWhenShown();
+    await vi.waitFor(() => expect(list.refreshController.headerState).toBe('completed'));
+    expect(list.pageCalls).toEqual([1, 1]);
   });
 
   it('a further page asked for while a load runs is that load', async () => {

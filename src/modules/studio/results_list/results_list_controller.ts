@@ -6,11 +6,13 @@
 // jobs is asked for and applied, what viewing a finished one opens and how
 // one is deleted.
 //
-// Loads carry a generation: a refresh starts a new one, and the answer of a
-// load from an older generation is dropped, so a refresh supersedes a load
-// still running and the list never shows a page twice. A further page asked
-// for while a load runs waits for that load instead of asking again. Pages
-// drop items the list shows already.
+// Loads carry the list's generation (LoadMoreData): a refresh supersedes a
+// load still running, whose answer is dropped and which ends as the
+// refresh ends, so the list never shows a page twice. A further page asked
+// for while a load runs waits for that load instead of asking again, and a
+// list shown anew while its first page is on its way shows its header over
+// that load rather than asking for the page a second time. Pages drop items
+// the list shows already.
 import { createElement } from 'react';
 import { LoadMoreData } from '../../../api/load_more_data.ts';
 import { Controller, Navigator, registry, showActionSheet, showSnackbar, type ActionSheetOptions } from '../../../core/index.ts';
@@ -28,14 +30,6 @@ export interface ResultsPage<Item> {
   /** Whether another page may follow; when absent, whether the items held before this page are fewer than `total`. */
   hasMore?: boolean;
   total: number;
-}
-
-/** The load was overtaken by a refresh; its answer was dropped. */
-export class SupersededLoadError extends Error {
-  override readonly name = 'SupersededLoadError';
-  constructor() {
-    super('a refresh superseded this load');
-  }
 }
 
 export type ItemAction = 'view' | 'report' | 'remove';
@@ -65,8 +59,9 @@ export abstract class ResultsListController<Item, JobState> extends Controller {
   protected readonly log: (line: string) => void;
   private readonly showMenu: (options: ActionSheetOptions<ItemAction>) => Promise<ItemAction | null>;
   private readonly tellRemovalRefused: () => void;
-  private generation = 0;
   private running: Promise<boolean> | null = null;
+  /** The first page while it is on its way. */
+  private firstPage: Promise<boolean> | null = null;
   private pollStarted = false;
 
   constructor(deps: ResultsListDeps = {}) {
@@ -123,44 +118,30 @@ export abstract class ResultsListController<Item, JobState> extends Controller {
   /**
    * Loads the next page, or the first one after emptying the list when
    * `reset` is set, and tells whether more pages may follow. A reset
-   * supersedes a load still running (which then fails with
-   * SupersededLoadError); a further page asked for meanwhile is that load.
+   * supersedes a load still running (which then ends as the reset ends); a
+   * further page asked for meanwhile is that load.
    */
   loadListData(reset: boolean): Promise<boolean> {
     if (!reset && this.running) return this.running;
-    if (reset) {
-      this.generation += 1;
-      this.pageData.reset();
-    }
-    const load = this.loadPage(this.generation);
+    const data = this.pageData;
+    if (reset) data.reset();
+    const load = data.load(
+      () => this.fetchPage(data.pageNo, data.pageSize),
+      (page) => this.addPage(page),
+    );
     const running = load.finally(() => {
       if (this.running === running) this.running = null;
+      if (this.firstPage === running) this.firstPage = null;
     });
     this.running = running;
+    if (reset) this.firstPage = running;
     return running;
   }
 
-  private async loadPage(generation: number): Promise<boolean> {
+  private addPage(page: ResultsPage<Item>): boolean {
     const data = this.pageData;
-    const superseded = () => generation !== this.generation || this.isClosed;
-    let page: ResultsPage<Item>;
-    try {
-      page = await this.fetchPage(data.pageNo, data.pageSize);
-    } catch (error) {
-      throw superseded() ? new SupersededLoadError() : error;
-    }
-    if (superseded()) throw new SupersededLoadError();
-    const held = data.dataList;
-    const hasMore = page.hasMore ?? held.length < page.total;
-    const shown = new Set(held.map((item) => this.keyOf(item)));
-    const added: Item[] = [];
-    for (const item of page.items) {
-      const key = this.keyOf(item);
-      if (shown.has(key)) continue;
-      shown.add(key);
-      added.push(item);
-    }
-    data.dataList = [...held, ...added];
+    const hasMore = page.hasMore ?? data.dataList.length < page.total;
+    data.dataList = [...data.dataList, ...data.notShown(page.items, (item) => this.keyOf(item))];
     data.hasMore = hasMore;
     data.total = page.total;
     data.pageNo += 1;
@@ -169,14 +150,30 @@ export abstract class ResultsListController<Item, JobState> extends Controller {
     return hasMore;
   }
 
+  /**
+   * The list shown anew asks for its first page with the header showing. A
+   * first page already on its way (the reload a submit starts as it shows
+   * this list) is that refresh: the header shows over it, and the page is
+   * asked for once.
+   */
+  refreshWhenShown(): void {
+    const firstPage = this.firstPage;
+    if (firstPage === null) {
+      this.refreshController.requestRefresh();
+      return;
+    }
+    if (this.refreshController.isRefreshing) return;
+    void this.refreshController.completeRefresh(() => firstPage, this.refreshOutcome);
+  }
+
   /** The pull-down handler (also what `refreshController.requestRefresh` runs). */
   async handleRefresh(): Promise<void> {
-    await this.refreshController.completeRefresh(() => this.loadListData(true), {
-      // A later refresh owns the header now.
-      isOvertaken: (error) => error instanceof SupersededLoadError,
-      onFailure: (error) => this.log(`refreshing the results failed: ${describe(error)}`),
-    });
+    await this.refreshController.completeRefresh(() => this.loadListData(true), this.refreshOutcome);
   }
+
+  private readonly refreshOutcome = {
+    onFailure: (error: unknown) => this.log(`refreshing the results failed: ${describe(error)}`),
+  };
 
   /** The load-more handler; a failure keeps what was loaded and the page number, so a retry asks again. */
   async handleLoading(): Promise<void> {
@@ -185,7 +182,6 @@ export abstract class ResultsListController<Item, JobState> extends Controller {
       return;
     }
     await this.refreshController.completeLoading(() => this.loadListData(false), {
-      isOvertaken: (error) => error instanceof SupersededLoadError,
       onFailure: (error) => this.log(`loading more results failed: ${describe(error)}`),
     });
   }

@@ -188,4 +188,30 @@ describe('a submit', () => {
     expect(form).toMatchObject({ prompt: 'a close portrait with soft light', isHighQuality: true, selectedSubTemplateIndex: 0, selectedNumber: 1 });
     expect(warnings).toEqual([]);
   });
+
+  const broken = () => {
+    throw new Error('broken');
+  };
+  it.each<[string, Partial<TextToImageDeps>]>([
+    ['the statistic cannot be found', { stat: broken }],
+    ['the statistic throws', { stat: () => ({ useTextToImage: broken }) as unknown as StatResource }],
+    ['the review counter cannot be found', { app: broken }],
+    ['the review counter throws', { app: () => ({ tryShowInAppReviewForFeature: broken }) as unknown as AppController }],
+  ])('accepted while %s: still waits, reloads the list and shows it', async (_name, deps) => {
+    const accepted: GenerateImageResult = { code: 1, msg: 'ok', time: null, data: null };
+    const quick = Object.assign(Object.create(api) as SorvaneApi, {
+      generateImage: async () => accepted,
+      getMyTextImageRecords: async () => ({ items: [] }),
+    });
+    const { form, hub, results } = makeForm({ sorvane: quick, ...deps });
+    await form.initData();
+    form.onPromptChanged('a cat');
+    vi.useFakeTimers();
+    const submit = form.handleGenerate();
+    await vi.advanceTimersByTimeAsync(1000);
+    await submit;
+    expect(results.pageData.pageNo).toBe(2);
+    expect(hub.tabController?.index).toBe(1);
+    expect(warnings).toEqual([]);
+  });
 });

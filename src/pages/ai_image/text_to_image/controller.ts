@@ -182,8 +182,17 @@ export class TextToImageController extends Controller {
   }
 
   private async afterAccepted(): Promise<void> {
-    void this.stat().useTextToImage(this.isHighQuality);
-    this.app().tryShowInAppReviewForFeature(REVIEW_FEATURE, REVIEW_THRESHOLD);
+    // The statistic and the review counter are not waited for, and their failures are ignored: the job was accepted all the same.
+    try {
+      void this.stat().useTextToImage(this.isHighQuality).catch(() => {});
+    } catch {
+      // Ignored, as above.
+    }
+    try {
+      this.app().tryShowInAppReviewForFeature(REVIEW_FEATURE, REVIEW_THRESHOLD);
+    } catch {
+      // Ignored, as above.
+    }
     try {
       await this.sleep(SETTLE_MS);
       await this.results().loadListData(true);

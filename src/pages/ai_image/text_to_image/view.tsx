@@ -13,6 +13,7 @@ import { useFind } from '../../../core/index.ts';
 import { S } from '../../../generated/l10n.ts';
 import { TextToImageController } from './controller.ts';
 import { ratioLabel, type RatioItem } from './ratio_item.ts';
+import '../../../components/hit_area.css';
 import './text_to_image.css';
 
 const INSPIRATION_ICON = 'assets/images/sorvane/prompt_inspiration_ic.png';
@@ -148,7 +149,7 @@ function Prompts({ controller }: { controller: TextToImageController }) {
           <span className="text-to-image__quality">
             <span>{s.page_ai_image_label_high_quality}</span>
             <IonToggle
-              className="text-to-image__switch"
+              className="text-to-image__switch hit-area"
               aria-label={s.page_ai_image_label_high_quality}
               checked={controller.isHighQuality}
               onIonChange={(event) => controller.handleToggleHighQuality(event.detail.checked)}

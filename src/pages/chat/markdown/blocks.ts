@@ -3,6 +3,10 @@
 // lists, horizontal rules, paragraphs with their line breaks) and a rule of
 // our own for display maths between "$$" (or "\[" and "\]"). Inline text is
 // left as written; the inline elements are ours (inline.ts).
+//
+// Blocks nest at most as deep as the parser's limit; what lies deeper it
+// drops, so a text that reaches the limit is not read as blocks at all
+// (the caller draws it as plain text rather than lose part of it).
 import MarkdownIt, { type StateBlock, type Token } from 'markdown-it';
 
 export type BlockNode =
@@ -56,7 +60,10 @@ function mathBlock(state: StateBlock, startLine: number, endLine: number, silent
   return true;
 }
 
-const md = new MarkdownIt('zero', { html: false, breaks: true });
+/** How deep blocks may nest (block quotes, lists and their items). */
+const MAX_NESTING = 20;
+
+const md = new MarkdownIt('zero', { html: false, breaks: true, maxNesting: MAX_NESTING });
 md.enable(['blockquote', 'code', 'fence', 'heading', 'hr', 'lheading', 'list', 'table']);
 md.block.ruler.before('fence', 'math_block', mathBlock, { alt: ['paragraph', 'blockquote', 'list'] });
 
@@ -65,9 +72,18 @@ function alignOf(token: Token): string | undefined {
   return typeof style === 'string' && style.startsWith('text-align:') ? style.slice('text-align:'.length) : undefined;
 }
 
-/** The blocks of a text, nested as the markdown gives them. Paragraphs of tight lists are not wrapped. */
-export function parseBlocks(text: string): BlockNode[] {
+/** The blocks whose content the parser reads as blocks again, one level deeper. */
+const CONTAINERS = new Set(['blockquote_open', 'list_item_open']);
+
+/**
+ * The blocks of a text, nested as the markdown gives them; paragraphs of
+ * tight lists are not wrapped. Null when the blocks nest as deep as the
+ * parser goes: a quote or list item opened at its last level is one whose
+ * content the parser left out.
+ */
+export function parseBlocks(text: string): BlockNode[] | null {
   const tokens = md.parse(text, {});
+  if (tokens.some((token) => CONTAINERS.has(token.type) && token.level >= MAX_NESTING - 1)) return null;
   const root: BlockNode[] = [];
   const stack: BlockNode[][] = [root];
   const opened: (Token | null)[] = [];

@@ -1,32 +1,28 @@
-// Display maths of a reply, typeset by KaTeX. KaTeX and its stylesheet load
-// the first time a reply holds maths; until then the TeX source shows.
+// Display maths of a reply, typeset off the main thread (math_typesetter.ts).
+// Until its markup is there the TeX source shows; a formula that is not
+// typeset (too long, too costly) shows its source as code.
 import { useEffect, useState } from 'react';
-
-type Typesetter = (tex: string) => string;
-
-let loading: Promise<Typesetter> | null = null;
-
-function loadKatex(): Promise<Typesetter> {
-  loading ??= Promise.all([import('katex'), import('katex/dist/katex.min.css')]).then(([katex]) => (tex: string) =>
-    // KaTeX writes its own markup for the formula; commands that would reach
-    // outside it (links, raw HTML) stay off, as they are by default.
-    katex.default.renderToString(tex, { displayMode: true, throwOnError: false, trust: false }),
-  );
-  return loading;
-}
+import { mathTypesetter } from './math_typesetter.ts';
 
 export function DisplayMath({ tex }: { tex: string }) {
-  const [html, setHtml] = useState<string | null>(null);
+  // The answer and the formula it is for.
+  const [shown, setShown] = useState(() => ({ tex, html: mathTypesetter.known(tex) }));
+  const html = shown.tex === tex ? shown.html : mathTypesetter.known(tex);
   useEffect(() => {
+    if (html !== undefined) return;
     let live = true;
-    loadKatex().then(
-      (typeset) => live && setHtml(typeset(tex)),
-      (error: unknown) => console.warn('maths could not be typeset:', error instanceof Error ? error.message : error),
-    );
+    void mathTypesetter.typeset(tex).then((answer) => live && setShown({ tex, html: answer }));
     return () => {
       live = false;
     };
-  }, [tex]);
-  if (html === null) return <pre className="chat-md__math chat-md__math--source">{tex}</pre>;
+  }, [tex, html]);
+  if (html === undefined) return <pre className="chat-md__math chat-md__math--source">{tex}</pre>;
+  if (html === null) {
+    return (
+      <pre className="chat-md__code">
+        <code>{tex}</code>
+      </pre>
+    );
+  }
   return <div className="chat-md__math" dangerouslySetInnerHTML={{ __html: html }} />;
 }

@@ -21,8 +21,18 @@ describe('italic', () => {
     ['x*y*', [t('x'), i(t('y'))]],
     ['*a**', [i(t('a*'))]],
     ['*waves* Hello 😊', [i(t('waves')), t(' Hello 😊')]],
+    // Read again in place: the italic's own end closes what it holds.
+    ['*a *b**', [i(t('a '), i(t('b')))]],
+    ['a *** b', [t('a '), i(t('*')), t(' b')]],
+    ['*lone *stars* *a ', [i(t('lone *stars')), t(' *a ')]],
   ])('%j', (src, nodes) => {
     expect(parseInline(src)).toEqual(nodes);
+  });
+
+  it('reads italics nested 20 deep, and gives up on deeper ones (the reply then shows as plain text)', () => {
+    const depth = (nodes: InlineNode[]): number => Math.max(0, ...nodes.map((n) => (n.kind === 'italic' ? 1 + depth(n.children) : 0)));
+    expect(depth(parseInline(`a ${'*'.repeat(41)} b`)!)).toBe(20);
+    expect(parseInline(`a ${'*'.repeat(43)} b`)).toBeNull();
   });
 });
 
@@ -40,6 +50,8 @@ describe('pictures', () => {
     ['![a b](https://x.test/has space.png)', [t('![a b](https://x.test/has space.png)')]],
     ['![[a]](https://x.test/p.png)', [t('![[a]](https://x.test/p.png)')]],
     ['*look ![a](https://x.test/p.png)*', [i(t('look '), img('https://x.test/p.png'))]],
+    ['![a](b ![c](https://x.test/p.png)', [t('![a](b '), img('https://x.test/p.png')]],
+    ['![a](x)![b](y) z)', [t(' z)')]],
   ])('%j', (src, nodes) => {
     expect(parseInline(src)).toEqual(nodes);
   });

@@ -120,6 +120,24 @@ describe('ImageFaceController swap', () => {
     expect([h.reviews, h.stats]).toEqual([[], []]);
   });
 
+  const broken = () => {
+    throw new Error('broken');
+  };
+  it.each([
+    ['the review counter throws', { app: { tryShowInAppReviewForFeature: broken } }],
+    ['the statistic throws', { stat: { useImageFaceSwap: broken } as never }],
+  ])('a success stays a success when %s', async (_name, deps) => {
+    const c = new ImageFaceController({ ...h.deps, ...deps, precacheImage: async () => {} });
+    c.faceImage = 'http://t.example/f1.png';
+    c.targetImage = 'http://t.example/t1.png';
+    const swapping = c.handleSwapping();
+    await flush();
+    h.imageSwaps[0]!.answer.resolve({ code: '200', data: { resultImgUrl: 'http://r.example/swap.png', account: null } });
+    await swapping;
+    expect([c.isSwapping, c.swapSucceeded, c.resultImageUrl]).toEqual([false, true, 'http://r.example/swap.png']);
+    expect(h.logs.filter((line) => line.startsWith('📖'))).toEqual([]);
+  });
+
   it('ends in failure when a picked picture can no longer be read', async () => {
     const gone = new ImageFaceController({ ...h.deps, pictureData: () => Promise.reject(new Error('file gone')) });
     gone.faceImage = 'http://t.example/f1.png';

@@ -146,20 +146,33 @@ export abstract class FaceSwapTabController extends Controller implements SwapRe
     this.update();
     this.showResultPage(number, course);
 
+    let failure: { error: unknown } | null = null;
     try {
       await course.perform(isCurrent);
-      if (!isCurrent()) return;
-      this.swapSucceeded = true;
-      this.app().tryShowInAppReviewForFeature(FACE_SWAP_FEATURE, FACE_SWAP_REVIEW_THRESHOLD);
-      course.counted();
     } catch (error) {
-      if (!isCurrent()) return;
+      failure = { error };
+    }
+    if (!isCurrent()) return;
+    if (failure === null) {
+      this.swapSucceeded = true;
+      this.countSuccess(course);
+    } else {
       this.swapSucceeded = false;
-      this.log(`${this.swapErrorPrefix}${describeError(error)}`);
+      this.log(`${this.swapErrorPrefix}${describeError(failure.error)}`);
     }
     this.isSwapping = false;
     course.finished?.();
     this.update();
+  }
+
+  /** After a success: the review counter and the usage statistic, whose failures leave the success as it is. */
+  private countSuccess(course: SwapCourse): void {
+    try {
+      this.app().tryShowInAppReviewForFeature(FACE_SWAP_FEATURE, FACE_SWAP_REVIEW_THRESHOLD);
+    } catch (error) {
+      this.log(`the use was not counted: ${describeError(error)}`);
+    }
+    course.counted();
   }
 
   /** Counts a use on the backend; it is not waited for and its failures are ignored. */

@@ -7,6 +7,7 @@ import { LoadingDots } from '../../../components/loading_dots.tsx';
 import { SysImage } from '../../../components/sys_image.tsx';
 import { VideoPlayerView } from '../../../components/video_player_view.tsx';
 import { assetUrl } from '../../../components/asset_url.ts';
+import '../../../components/hit_area.css';
 import { usePut } from '../../../core/index.ts';
 import { S } from '../../../generated/l10n.ts';
 import { ChosenPicture, StepHeader, SwapButton, TemplatePictureStrip, UploadArea } from '../shared/parts.tsx';
@@ -36,6 +37,7 @@ export function VideoFacePage() {
                 <span>{s.page_face_swap_video_label_ultra}</span>
                 <span className="swap-ultra__switch">
                   <IonToggle
+                    className="hit-area"
                     aria-label={s.page_face_swap_video_label_ultra}
                     checked={ultra}
                     onIonChange={(event) => controller.handleToggleUltra(event.detail.checked)}

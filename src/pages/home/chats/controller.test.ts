@@ -11,7 +11,9 @@ import { ChatDBUtils } from '../../../utils/chat_db_utils.ts';
 import { XMsg } from '../../../utils/x_msg.ts';
 import { drive, openChat, useChatWorld, type ChatWorld } from '../../chat/testing.ts';
 import { ChatsController } from './controller.ts';
-import { buildLastMsg, isExpiring, NO_MSG_PREVIEW } from './preview.ts';
+import { NO_FACE_IMAGE } from '../../../components/user_avatar.tsx';
+import { characterAvatarPicture } from './avatar_picture.ts';
+import { buildLastMsg, isExpiring, NO_MSG_PREVIEW, PREVIEW_CHARS } from './preview.ts';
 import { buildC2CSessionId, translateBotIdFromSessionId } from './session_ids.ts';
 
 const current = useChatWorld();
@@ -143,12 +145,14 @@ describe('pendingCallbackMsg', () => {
     expect(stored).toMatchObject({ friendUserId: 101, friendUserName: 'Ava Sterling', userId: world.app.accountInfo!.id });
   });
 
-  it('drops a reply whose conversation was deleted meanwhile: no message is left without its conversation', async () => {
+  it('drops a reply whose conversation was deleted meanwhile, and does not report it: no message is left without its conversation', async () => {
+    const callbacks = vi.spyOn(MsgResource.prototype, 'callbackMsgForStat');
     await drive(world.chats.openSession({ botId: 101 }));
     await drive(world.chats.removeSession('c2c_101'));
     await reply(world.chats, 'c2c_101', 'too late');
     expect(await msgsOf('c2c_101')).toEqual([]);
     expect(await ChatDBUtils.querySessionById('c2c_101')).toBeNull();
+    expect(callbacks).not.toHaveBeenCalled();
   });
 });
 
@@ -255,6 +259,14 @@ describe('previews', () => {
   ])('of %j read %j', (lastMsg, preview) => {
     expect(buildLastMsg(lastMsg)).toBe(preview);
   });
+
+  it('of a reply a megabyte long holds only its start: the row shows one line of it', () => {
+    const preview = buildLastMsg(json('text', 'The quick brown fox. '.repeat(50_000)));
+    expect(preview.length).toBeLessThanOrEqual(PREVIEW_CHARS);
+    expect(preview.startsWith('The quick brown fox. The quick')).toBe(true);
+    // Never half of a character.
+    expect(buildLastMsg(json('text', '😀'.repeat(PREVIEW_CHARS)))).toMatch(/^(😀)+$/u);
+  });
 });
 
 describe('avatar renewal', () => {
@@ -268,16 +280,39 @@ describe('avatar renewal', () => {
     [`https://cdn.test/a.png?Expires=${deadline}`, false],
     ['https://cdn.test/a.png?Expires=soon', true],
     ['https://cdn.test/a.png?Expires=', true],
-    ['not an address', true],
+    ['https://cdn.test/a.png#?Expires=1', false],
+    // Relative addresses, and ones no URL parser takes, are read the same way: without "Expires" they never expire.
+    ['not an address', false],
+    ['/media/avatar/1.svg', false],
+    [`/media/avatar/1.svg?Expires=${deadline - 1}`, true],
+    [`media/1.png?size=2&Expires=${deadline + 60}`, false],
+    ['http://[bad', false],
+    ['http://[bad?Expires=soon', true],
   ])('%j expires before the deadline: %s', (address, expiring) => {
     expect(isExpiring(address, deadline)).toBe(expiring);
+  });
+
+  it.each([
+    ['https://cdn.test/a.png?Expires=1', 'https://cdn.test/a.png?Expires=1'],
+    ['http://cdn.test/a.png', 'http://cdn.test/a.png'],
+    ['HTTPS://CDN.TEST/A.PNG', 'HTTPS://CDN.TEST/A.PNG'],
+    ['javascript:alert(1)', NO_FACE_IMAGE],
+    ['data:image/svg+xml,<svg onload=alert(1)>', NO_FACE_IMAGE],
+    ['httpx://cdn.test/a.png', NO_FACE_IMAGE],
+    ['/media/avatar/1.svg', NO_FACE_IMAGE],
+    ['assets/images/def_no_msg.png', NO_FACE_IMAGE],
+    ['', ''],
+    [null, ''],
+  ])('the avatar %j is drawn as %j', (address, picture) => {
+    expect(characterAvatarPicture(address)).toBe(picture);
   });
 
   it('renews the expiring avatars of a loaded page, in the list and in the store', async () => {
     const soon = `https://cdn.test/1.png?Expires=${NOW / 1000 + 60}`;
     const later = `https://cdn.test/2.png?Expires=${NOW / 1000 + 30 * 86400}`;
     const bad = 'https://cdn.test/3.png?Expires=x';
-    for (const [n, avatar] of [[1, soon], [2, later], [3, bad]] as const) {
+    const relative = '/media/avatar/4.svg';
+    for (const [n, avatar] of [[1, soon], [2, later], [3, bad], [4, relative]] as const) {
       await ChatDBUtils.setUpSession({ id: `c2c_${n}`, friendUserId: n, friendUserName: `Bot ${n}`, friendAvatar: avatar, userId: 1, userName: 'me' }, 'hi');
     }
     const { resource, asked } = fakeBots({}, { [soon]: 'https://cdn.test/1-new.png' });
@@ -285,7 +320,7 @@ describe('avatar renewal', () => {
     await drive(chats.loadMatchData(true));
     await vi.waitFor(async () => expect((await ChatDBUtils.querySessionById('c2c_1'))!.friendAvatar).toBe('https://cdn.test/1-new.png'));
     expect(asked).toEqual([[bad, soon]]);
-    expect(chats.sessionData.dataList.map((r) => r.friendAvatar)).toEqual([bad, later, 'https://cdn.test/1-new.png']);
+    expect(chats.sessionData.dataList.map((r) => r.friendAvatar)).toEqual([relative, bad, later, 'https://cdn.test/1-new.png']);
     expect((await ChatDBUtils.querySessionById('c2c_3'))!.friendAvatar).toBe(bad);
   });
 });

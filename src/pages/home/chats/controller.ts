@@ -157,40 +157,62 @@ export class ChatsController extends Controller {
   /**
    * One piece, or the end, of a reply: shown in the open chat of the
    * conversation, and when it is a finished reply that the chat accepts (or
-   * no chat is open), stored, reported and moved to the top. Pieces, error
-   * texts and repeated finishes are never stored.
+   * no chat is open), stored at once, then reported and moved to the top.
+   * Pieces, error texts and repeated finishes are never stored. A reply that
+   * cannot be stored fails the call (the pipeline then shows its apology)
+   * and is not reported; nor is one whose conversation went meanwhile.
    */
   async pendingCallbackMsg(sessionId: string, content: string, options: PendingMsgOptions): Promise<void> {
     const { runId, isFinished = false, isError = false, sfwOrNsfw } = options;
     const chat = registry.tryFind(ChatController, sessionId);
-    const accepted = chat ? await chat.pendingCallbackMsgForSessionController(content, isFinished, runId) : true;
+    const accepted = chat ? await chat.pendingCallbackMsgForSessionController(content, isFinished, runId, { isError }) : true;
     if (!isFinished || !accepted || isError) return;
 
+    let stored: XMsg | null;
+    try {
+      stored = await this.storeReply(sessionId, content);
+    } catch (error) {
+      chat?.replyFailed(runId);
+      throw error;
+    }
+    if (!stored) {
+      console.warn(`reply dropped: conversation ${sessionId} no longer exists`);
+      chat?.replyDropped(runId);
+      return;
+    }
+    const reply = stored;
+    this.reportUnobserved(() =>
+      this.msgResource().callbackMsgForStat({
+        botId: reply.friendUserId,
+        msg: reply.msgContent,
+        generateType: sfwOrNsfw === true ? GenerateType.normal : GenerateType.adult,
+      }),
+    );
+    this.syncSessionViewLastMsg(reply);
+    // The chat that showed the reply hands it to its bubble; a chat opened
+    // again meanwhile shows it as well, unless the user had deleted it.
+    const kept = chat ? chat.replyStored(runId, reply) : true;
+    const open = registry.tryFind(ChatController, sessionId);
+    if (kept && open && open !== chat) open.replyStored(runId, reply);
+  }
+
+  /** Stores a finished reply from the conversation's character; null when the conversation no longer exists. */
+  private async storeReply(sessionId: string, content: string): Promise<XMsg | null> {
     const botId = translateBotIdFromSessionId(sessionId);
     const account = this.app().accountInfo;
     if (!account) throw new MissingDataError('the signed-in account');
-    this.reportUnobserved(() =>
-      this.msgResource().callbackMsgForStat({ botId, msg: content, generateType: sfwOrNsfw === true ? GenerateType.normal : GenerateType.adult }),
-    );
     const row = await ChatDBUtils.querySessionById(sessionId);
-    const stored = row
-      ? await ChatDBUtils.storeMsg({
-          sessionId,
-          friendUserId: botId,
-          friendUserName: row.friendUserName,
-          userId: account.id,
-          userName: account.nickname,
-          msgType: MsgType.text,
-          msgContent: content,
-        })
-      : null;
-    if (!stored) {
-      console.warn(`reply dropped: conversation ${sessionId} no longer exists`);
-      return;
-    }
-    this.syncSessionViewLastMsg(stored.msg);
-    // The chat may have been left, or opened again, meanwhile.
-    registry.tryFind(ChatController, sessionId)?.replyStored(runId, stored.msg);
+    if (!row) return null;
+    const stored = await ChatDBUtils.storeMsg({
+      sessionId,
+      friendUserId: botId,
+      friendUserName: row.friendUserName,
+      userId: account.id,
+      userName: account.nickname,
+      msgType: MsgType.text,
+      msgContent: content,
+    });
+    return stored?.msg ?? null;
   }
 
   /** Makes a message the preview of its conversation's row and moves that row to the top. */

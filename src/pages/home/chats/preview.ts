@@ -3,6 +3,14 @@
 import { XMsg } from '../../../utils/x_msg.ts';
 
 export const NO_MSG_PREVIEW = 'no msg ~';
+/** A preview holds at most the start of a text: the row shows one line of it, and a reply may be a megabyte long. */
+export const PREVIEW_CHARS = 500;
+
+function startOf(text: string): string {
+  if (text.length <= PREVIEW_CHARS) return text;
+  const high = text.charCodeAt(PREVIEW_CHARS - 1);
+  return text.slice(0, high >= 0xd800 && high <= 0xdbff ? PREVIEW_CHARS - 1 : PREVIEW_CHARS);
+}
 
 /** The one-line preview of a row's newest message (its JSON text, or null). */
 export function buildLastMsg(lastMsg: string | null | undefined): string {
@@ -16,7 +24,7 @@ export function buildLastMsg(lastMsg: string | null | undefined): string {
   }
   switch (msg.msgType) {
     case 'text':
-      return msg.msgContent;
+      return startOf(msg.msgContent);
     case 'image':
       return '~[image]~';
     case 'video':
@@ -31,20 +39,22 @@ export const AVATAR_RENEWAL_WINDOW_SECONDS = 345600;
 
 /**
  * Whether an avatar address expires before the deadline (seconds since
- * 1970): its "Expires" parameter (exact case) names an earlier moment, or
- * the address or the parameter cannot be read. An address without the
- * parameter never expires; nor does an absent one.
+ * 1970): its "Expires" parameter (exact case) names an earlier moment or is
+ * not a whole number. An address without the parameter never expires, a
+ * relative one included; nor does an absent one.
  */
 export function isExpiring(address: string | null | undefined, deadlineSeconds: number): boolean {
   if (address === null || address === undefined) return false;
-  let expires: string | null;
-  try {
-    expires = new URL(address).searchParams.get('Expires');
-  } catch {
-    return true;
-  }
+  const expires = queryParameter(address, 'Expires');
   if (expires === null) return false;
   if (!/^[+-]?\d+$/.test(expires)) return true;
   const moment = Number(expires);
   return !Number.isSafeInteger(moment) || moment < deadlineSeconds;
+}
+
+/** A parameter of an address's query, read from the text itself, so that a relative address (or one no URL parser takes) has its query too. */
+function queryParameter(address: string, name: string): string | null {
+  const [beforeFragment = ''] = address.split('#', 1);
+  const at = beforeFragment.indexOf('?');
+  return at < 0 ? null : new URLSearchParams(beforeFragment.slice(at + 1)).get(name);
 }

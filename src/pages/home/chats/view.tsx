@@ -3,16 +3,18 @@
 // refresh, scroll to the end for the next page; slide a row to clear or
 // delete its conversation; tap it to open the chat.
 import { useEffect, useRef } from 'react';
-import { IonContent, IonHeader, IonItem, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonItem, IonList, IonPage } from '@ionic/react';
 import { IonItemOption, IonItemOptions, IonItemSliding } from '../../../components/list_elements.ts';
 import { Empty } from '../../../components/empty.tsx';
 import { RefreshList } from '../../../components/refresh_list.tsx';
+import { TopBar } from '../../../components/top_bar.tsx';
 import { UserAvatar } from '../../../components/user_avatar.tsx';
 import { UserText } from '../../../components/user_text.tsx';
-import { TITLE_BAR_CLASS, useFind } from '../../../core/index.ts';
+import { useFind } from '../../../core/index.ts';
 import { S } from '../../../generated/l10n.ts';
 import type { XMsgSession } from '../../../utils/x_msg_session.ts';
 import { ChatsController } from './controller.ts';
+import { characterAvatarPicture } from './avatar_picture.ts';
 import { buildLastMsg } from './preview.ts';
 import './chats.css';
 
@@ -32,11 +34,7 @@ export function ChatsPage() {
   const rows = data.dataList;
   return (
     <IonPage className="chats-page">
-      <IonHeader className={`ion-no-border ${TITLE_BAR_CLASS}`}>
-        <IonToolbar>
-          <IonTitle className="chats-page__title">{s.page_home_chats_title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TopBar title={s.page_home_chats_title} />
       <IonContent ref={contentRef} className="chats-page__content" scrollY>
         <RefreshList
           content={contentRef}
@@ -82,7 +80,7 @@ function ChatRow({ row, first, last, controller }: { row: XMsgSession; first: bo
     <IonItemSliding ref={slidingRef} className={`chats-row${first ? ' chats-row--first' : ''}${last ? ' chats-row--last' : ''}`}>
       <IonItem button detail={false} className="chats-row__item" onClick={() => void controller.openSession({ sessionId: row.id })}>
         <span className="chats-row__avatar" slot="start">
-          <UserAvatar size={52} src={row.friendAvatar ?? ''} />
+          <UserAvatar size={52} src={characterAvatarPicture(row.friendAvatar)} />
         </span>
         <span className="chats-row__text">
           <UserText className="chats-row__name" text={row.friendUserName} />

@@ -163,7 +163,8 @@ describe('the grid pages through the catalogue', () => {
     [10, [1], 10],
     [15, [1], 15],
     [23, [1, 1], 15],
-    [60, [1, 1], 15],
+    // Page 1 comes round again and brings no one new: the grid goes on to page 3.
+    [60, [1, 1, 3], 30],
     [61, [1, 2, 4], 45],
     [80, [1, 2, 4, 6], 50],
     [150, [1, 2, 4, 6, 8, 10], 90],
@@ -251,9 +252,11 @@ describe('the match filter', () => {
     store.set(MATCH_FILTER_KEY, '{"matchGender":1}');
     controller.syncLoadLocalFilterSetting();
     await controller.loadLikeListData(true);
-    expect(pageRequests().at(-1)).toEqual({ pageNo: '4', gender: '1', pageSize: '15' });
-    // Page 4 of 30 men is past the end.
-    expect(controller.likeData).toMatchObject({ dataList: [], hasMore: true, total: MEN, pageNo: 1 });
+    // Page 4 of 30 men is past the end: the grid shows the first page instead.
+    expect(pageRequests().slice(-2)).toEqual(['4', '1'].map((pageNo) => ({ pageNo, gender: '1', pageSize: '15' })));
+    expect(controller.likeData).toMatchObject({ hasMore: true, total: MEN, pageNo: 1 });
+    expect(controller.likeData.dataList).toHaveLength(15);
+    expect(controller.likeData.dataList.every((b) => b.sex === 1)).toBe(true);
   });
 
   it('onReady reads the filter and loads the first page', async () => {

@@ -127,8 +127,8 @@ export class MeController extends Controller {
   /**
    * Loads one page of the grid and tells whether more pages exist. A refresh
    * empties the grid but keeps the page number, so it shows the next stretch
-   * of the catalogue; characters already shown are skipped and the grid ends
-   * where its stepping brings no one new (`LoadMoreData.addSteppedPage`).
+   * of the catalogue; characters already shown are skipped, and the grid
+   * ends where its stepping runs past the last page (`LoadMoreData.loadSteppedPage`).
    */
   async loadLikeListData(refresh: boolean): Promise<boolean> {
     const more = await this.likeData.loadSteppedPage(

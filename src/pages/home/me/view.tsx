@@ -73,7 +73,7 @@ export function MePage() {
           </div>
 
           <SectionHeader icon={heartOutline} label={s.page_home_me_label_you_like} pinned />
-          <BotGrid bots={like.dataList} onTap={openBot} className="me-page__grid" />
+          <BotGrid bots={like.dataList} onTap={openBot} content={contentRef} className="me-page__grid" />
           {!like.hasMore && like.dataList.length === 0 ? (
             <div className="me-page__empty">
               <Empty image={EMPTY_PICTURE} title={s.page_home_me_msg_no_result} />

@@ -107,7 +107,27 @@ describe('the grid pages through the catalogue', () => {
     expect(controller.botData.pageNo).toBe(1);
   });
 
-  it('a list whose pages wrap back to the first ends when a page brings no one new', async () => {
+  it.each([
+    // characters in all, random number drawn, pages asked until the grid ends, characters shown
+    [90, 0, [1, 1, 3], 60],
+    [201, 0.9, [5, 1, 3, 5, 7], 111],
+    // The random page lies past the last page: the first page instead, never an empty grid.
+    [60, 0.5, [3, 1, 1], 30],
+    [30, 0.2, [2, 1], 30],
+    [45, 0.999, [5, 1, 1], 30],
+  ])('with %i characters and the random number %f the grid asks for pages %j and shows %i', async (total, drawn, pages, shown) => {
+    const { resource, asked } = pagedCatalogue(total);
+    const { controller } = setup({ deps: { botResource: resource, random: () => drawn } });
+    controller.randomRefreshPageNo();
+    await controller.handleRefresh();
+    expect(controller.botData.dataList.length).toBeGreaterThan(0);
+    for (let loads = 0; controller.refreshController.footerState !== 'noMore' && loads < 20; loads++) await controller.handleLoading();
+    expect(asked).toEqual(pages);
+    expect(controller.botData.dataList).toHaveLength(shown);
+    expect(new Set(ids(controller)).size).toBe(shown);
+  });
+
+  it('a list whose pages wrap back to the first ends where the next page of its stepping lies past the last', async () => {
     const { resource, asked } = pagedCatalogue(45);
     const { controller } = setup({ deps: { botResource: resource } });
     await controller.handleRefresh();

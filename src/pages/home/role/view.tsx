@@ -12,6 +12,7 @@ import { TopBar } from '../../../components/top_bar.tsx';
 import { useFind } from '../../../core/index.ts';
 import { S } from '../../../generated/l10n.ts';
 import { RoleController } from './controller.ts';
+import '../../../components/hit_area.css';
 import '../../../components/search_box.css';
 import './role.css';
 
@@ -39,7 +40,7 @@ export function RolePage() {
       <TopBar
         title={s.page_home_role_title}
         actions={
-          <IonButton className="role-page__filter" aria-label={s.page_home_discover_filter_title} onClick={() => void controller.handleShowMatchFilterModal()}>
+          <IonButton className="role-page__filter hit-area" aria-label={s.page_home_discover_filter_title} onClick={() => void controller.handleShowMatchFilterModal()}>
             <IconFont codePoint={FILTER_ICON} size={22} />
           </IonButton>
         }
@@ -56,7 +57,7 @@ export function RolePage() {
           refresh={refresh}
           footer={{ height: 55, empty: bots.length === 0 ? <Empty image={EMPTY_PICTURE} title={s.page_home_discover_msg_no_result} /> : null }}
         >
-          <BotGrid bots={bots} onTap={openBot} className="role-page__grid" />
+          <BotGrid bots={bots} onTap={openBot} content={contentRef} className="role-page__grid" />
         </RefreshList>
       </IonContent>
       <MatchFloatingButton onTap={() => controller.handleToMatchBotPage()} />

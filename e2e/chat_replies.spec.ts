@@ -1,0 +1,182 @@
+// Replies that are hostile or huge, drawn in the browser: opening a chat
+// whose stored reply is a formula that asks KaTeX for minutes of work, a
+// megabyte of text or tens of thousands of italics keeps every task of the
+// page's main thread short, and the reply is still there to read; a long
+// reply that streams in redraws only its end; and every bubble's text reads
+// in its own direction, whatever the layout's.
+import { expect, test, type Page } from './fixtures.ts';
+import { resetBackend, scriptFault } from './backend.ts';
+import { startOnHome, storeBeforeStart } from './screens.ts';
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+// Playwright's trace snapshots the whole page at each step: with a reply of
+// a megabyte on screen that is work on the page's own main thread.
+test.use({ trace: 'off' });
+
+/** A conversation with the first character holding these replies of the character's after its card and greeting, the last its preview. */
+async function storeConversation(page: Page, replies: string[]): Promise<void> {
+  await page.goto('/e2e/fixtures/chat_db.html');
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await page.evaluate(async (list) => {
+    type Store = typeof import('../src/utils/chat_db_utils.ts').ChatDBUtils;
+    const store = (window as unknown as { __chatDb: Store }).__chatDb;
+    await store.initDatabase();
+    await store.setUpSession({ id: 'c2c_101', friendUserId: 101, friendUserName: 'Ava Sterling', userId: 1, userName: 'Guest' }, 'Hello!');
+    for (const text of list) {
+      await store.storeMsg({ sessionId: 'c2c_101', friendUserId: 101, friendUserName: 'Ava Sterling', userId: 1, userName: 'Guest', msgType: 'text', msgContent: text });
+    }
+    await store.closeDatabase();
+  }, replies);
+}
+
+/** Opens the conversation from the Chats tab (the third tab, whatever the language). */
+async function openChat(page: Page): Promise<void> {
+  await page.locator('.home-page__item').nth(2).click();
+  await page.locator('.chats-row__item').first().click();
+}
+
+/** From now on, the page's tasks longer than 50 ms (the browser's own record of them). */
+async function watchLongTasks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { __longTasks: number[] }).__longTasks = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+}
+
+async function longestTask(page: Page): Promise<number> {
+  return page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks));
+}
+
+const matrix = (n: number) =>
+  '$$\n\\begin{matrix}\n' + Array.from({ length: n }, (_, i) => Array.from({ length: n }, (_, j) => String(i * n + j)).join(' & ')).join(' \\\\\n') + '\n\\end{matrix}\n$$';
+// About 2 KB and 401 macro expansions, within KaTeX's limit; 360 of them are 1,700 letters each.
+const defChain = '$$\n\\def\\a{' + 'x'.repeat(1700) + '}\\def\\b{' + '\\a'.repeat(10) + '}\\def\\c{' + '\\b'.repeat(9) + '}\\def\\d{' + '\\c'.repeat(4) + '}\\d\n$$';
+const END = 'The end of the reply.';
+
+/** A reply, and what shows of it besides its last line: an element holding a text. */
+const HOSTILE: [string, string, { selector: string; text: string }][] = [
+  ['a 100×100 matrix', `${matrix(100)}\n${END}`, { selector: '.chat-md__plain', text: '9999' }],
+  ['a 2 KB \\def chain', `${defChain}\n${END}`, { selector: '.chat-md__code', text: '\\def\\d' }],
+  ['a 300×300 matrix', `${matrix(300)}\n${END}`, { selector: '.chat-md__plain', text: '89999' }],
+  ['50,000 italics', `${'*a* '.repeat(50_000)}\n${END}`, { selector: '.chat-md__plain', text: '*a* *a*' }],
+  ['a megabyte of plain text', `${'The quick brown fox jumps over the lazy dog.\n'.repeat(22_000)}${END}`, { selector: '.chat-md__plain', text: 'lazy dog' }],
+  // Within what is read as markdown: asterisks that never close, "![" that never becomes a picture.
+  ['10,000 lone asterisks', `${'*a '.repeat(10_000)}\n${END}`, { selector: 'p', text: '*a *a' }],
+  ['8,000 picture openings', `${'![]('.repeat(8_000)}\n${END}`, { selector: 'p', text: '![](![](' }],
+];
+
+for (const [name, reply, shown] of HOSTILE) {
+  test(`a chat whose reply is ${name} opens with no task over 200 ms, and the reply is there`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await storeConversation(page, [reply]);
+    await startOnHome(page);
+    await watchLongTasks(page);
+    await openChat(page);
+    // Waited for inside the page: Playwright's own polling would add work of its own to the page.
+    await page.waitForFunction((end) => [...document.querySelectorAll('.nav-page--top .text-msg')].at(-1)?.textContent?.includes(end), END, {
+      timeout: 60_000,
+      polling: 500,
+    });
+    // Whatever is still to come (the rest of a long body, a formula given up on) has come.
+    await page.waitForTimeout(2000);
+    expect(await longestTask(page)).toBeLessThan(200);
+    await expect(page.locator('.nav-page--top .text-msg').last().locator(shown.selector).first()).toContainText(shown.text);
+  });
+}
+
+test('maths within the limits is typeset, and shows again at once when the chat is opened again', async ({ page }) => {
+  await storeConversation(page, ['$$\n\\frac{a}{b} = \\sqrt{x^2}\n$$']);
+  await startOnHome(page);
+  await openChat(page);
+  const reply = page.locator('.nav-page--top .text-msg').last();
+  await expect(reply.locator('.katex')).toBeVisible();
+  await expect(reply.locator('.chat-md__math--source')).toHaveCount(0);
+  await page.locator('.nav-page--top .top-bar__back').click();
+  await openChat(page);
+  // The typeset formula was kept: no source shows in between.
+  await expect(page.locator('.nav-page--top .text-msg').last().locator('.katex')).toBeVisible();
+});
+
+test('as a long reply streams in, each piece changes only the end of the text, not all of it', async ({ page }) => {
+  const lines = Array.from({ length: 800 }, (_, i) => `Line ${i} of a long reply that keeps going.`).join('\n');
+  await scriptFault({ service: 'llm', path: 'chat/completions', reply: [lines, ...Array.from({ length: 30 }, (_, i) => ` more ${i}`)], pauseMs: 40 });
+  await storeConversation(page, []);
+  await startOnHome(page);
+  await openChat(page);
+  const chat = page.locator('.nav-page--top .chat-page');
+  await chat.locator('.chat-input-bar__field').click();
+  const field = page.locator('.send-msg-modal .chat-input-bar__field');
+  await field.fill('Tell me everything');
+  await field.press('Enter');
+  const streaming = chat.locator('.text-msg__plain');
+  await expect(streaming).toContainText('Line 799');
+  // How long each text that changes is, from the first small piece on.
+  await page.evaluate(() => {
+    const sizes: number[] = [];
+    (window as unknown as { __changed: number[] }).__changed = sizes;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const node = record.type === 'characterData' ? record.target : record.addedNodes[0];
+        if (node && node.textContent) sizes.push(node.textContent.length);
+      }
+    }).observe(document.querySelector('.nav-page--top .text-msg__plain')!, { subtree: true, childList: true, characterData: true });
+  });
+  await expect(streaming).toContainText('more 20');
+  const changed = await page.evaluate(() => (window as unknown as { __changed: number[] }).__changed);
+  expect(changed.length).toBeGreaterThan(0);
+  // The reply is 35,000 characters long by now; what is redrawn is a few kilobytes at most.
+  expect(Math.max(...changed)).toBeLessThan(5000);
+  await expect(chat.locator('.text-msg').last()).toContainText('more 29');
+});
+
+test.describe('a bubble reads in its own direction', () => {
+  /** Whether the first character of an element's text is drawn to the left of its last. */
+  const firstIsLeft = (page: Page, selector: string) =>
+    page.locator(selector).last().evaluate((element) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      const nodes: Text[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) if ((node as Text).data.trim() !== '') nodes.push(node as Text);
+      const box = (node: Text, at: number) => {
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        return range.getBoundingClientRect();
+      };
+      const first = nodes[0]!;
+      const last = nodes.at(-1)!;
+      return box(first, 0).left < box(last, last.data.length - 1).left;
+    });
+
+  const CASES: [string, string, string, boolean][] = [
+    ['a Latin text in the Arabic layout ends with its "?" at the right', 'ar--', 'Hi Aria, how are you?', true],
+    ['an Arabic text in the English layout ends with its "?" at the left', 'en--', 'مرحبا، كيف حالك?', false],
+  ];
+  for (const [name, language, text, leftToRight] of CASES) {
+    test(name, async ({ page }) => {
+      await storeBeforeStart(page, { 'x-language': language });
+      await storeConversation(page, [text]);
+      await startOnHome(page);
+      await openChat(page);
+      const chat = '.nav-page--top .chat-page';
+      await expect(page.locator(`${chat} .text-msg`).last()).toHaveText(text);
+      expect(await firstIsLeft(page, `${chat} .text-msg .text-msg__bubble`)).toBe(leftToRight);
+
+      // The user's own text, and the reply while it streams: it stops after its first piece.
+      await scriptFault({ service: 'llm', path: 'chat/completions', reply: [text, ' …'], stream: 'stall', afterChunks: 2 });
+      await page.locator(`${chat} .chat-input-bar__field`).click();
+      const field = page.locator('.send-msg-modal .chat-input-bar__field');
+      await field.fill(text);
+      await field.press('Enter');
+      await expect(page.locator(`${chat} .text-msg--mine`)).toHaveText(text);
+      expect(await firstIsLeft(page, `${chat} .text-msg--mine .text-msg__bubble`)).toBe(leftToRight);
+      await expect(page.locator(`${chat} .text-msg__plain`)).toHaveText(text);
+      expect(await firstIsLeft(page, `${chat} .text-msg__plain`)).toBe(leftToRight);
+    });
+  }
+});
