@@ -4,7 +4,7 @@ export { Controller, abortError, isAbortError } from './controller.ts';
 export { RouteEntryContext, useFind, usePut, useWatch } from './use_controller.ts';
 export { Navigator, RouteEntry, type NavSnapshot, type PageBuilder, type PushOptions, type ReplaceOptions, type RouteDef, type RouteGuard } from './navigator.ts';
 export { NavigatorView } from './navigator_view.tsx';
-export { whenIdle, type IdleScheduler } from './idle.ts';
+export { afterNextPaint, whenIdle } from './idle.ts';
 export { lazyScreen, prefetchScreens } from './lazy_screen.tsx';
 export { InSight, useOnScreen } from './on_screen.tsx';
 export { OverlayHost } from './overlay_host.tsx';

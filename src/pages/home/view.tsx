@@ -3,7 +3,7 @@
 import { useEffect, type ComponentType } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { KeepAliveSlot, KeepAliveWrapper } from '../../components/keep_alive_wrapper.tsx';
-import { lazyScreen, prefetchScreens, registry, usePut } from '../../core/index.ts';
+import { afterNextPaint, lazyScreen, prefetchScreens, registry, usePut } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
 import { ChatsController } from './chats/controller.ts';
 import { useRegisterChatsController } from './chats/register.ts';
@@ -40,8 +40,7 @@ export function HomePage() {
   useRegisterMeController();
   // Once home has painted, the screens a tap opens are fetched at idle, so the tap is instant.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => prefetchScreens());
-    return () => cancelAnimationFrame(frame);
+    void afterNextPaint().then(() => prefetchScreens());
   }, []);
   const current = controller.currentIndex;
   const s = S.of();
