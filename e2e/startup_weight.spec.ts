@@ -1,10 +1,10 @@
-// What a start pays for. The scripts the page loads before any code runs stay
-// within 300 KB gzip, carry no source maps, leave out the Ionic components
-// the app never uses and hold no catalogue but English (another locale's is
-// fetched when that locale is put in force); the screens home does not show
-// are not among what the start fetches; nothing the preview serves is a
-// source map; and only the text font, with the tab labels' font, is fetched
-// (woff2) before home shows.
+// What a start pays for. The scripts the page loads before any code runs,
+// and all it fetches before home shows, stay within 300 KB gzip; they carry
+// no source maps, leave out the Ionic components the app never uses and hold
+// no catalogue but English (another locale's is fetched when that locale is
+// put in force); the screens home does not show are not among them; nothing
+// the preview serves is a source map; and only the text font, with the tab
+// labels' font, is fetched (woff2) before home shows.
 import { readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { expect, test, type Page, type Response } from './fixtures.ts';
@@ -77,18 +77,21 @@ test('the scripts a page loads before any code runs are lean: within 300 KB gzip
   expect([...scripts.keys()].filter((address) => /messages_/.test(address))).toEqual([]);
 });
 
-test('the screens home does not show are not fetched before home shows, and their Ionic elements are not defined', async ({ page }) => {
+test('before home shows the start fetches scripts within 300 KB gzip, none of the screens home does not show, and defines none of their Ionic elements', async ({ page }) => {
   const scripts = collect(page, 'script');
   await watchHomeArrival(page);
   await startOnHome(page);
   const home = await homeArrival(page);
   expect(home.defined).toEqual([]);
   expect(home.scripts.length).toBeGreaterThan(0);
+  let gzip = 0;
   for (const address of home.scripts) {
     const body = await scripts.get(address)!.text();
+    gzip += gzipSync(body).length;
     // Texts only the settings screen and the cropping view hold.
     for (const text of ['UID Token copied to clipboard!', 'reactEasyCrop_Container']) expect(body, `${address} holds "${text}"`).not.toContain(text);
   }
+  expect(gzip, home.scripts.join('\n')).toBeLessThanOrEqual(INITIAL_JS_LIMIT);
 });
 
 test('nothing in the web folder or served by the preview is a source map', async ({ request }) => {
