@@ -1,8 +1,9 @@
 // Screens that home does not show are loaded when first opened, so a start
 // pays nothing for them; once home has painted, their code is fetched at
 // idle, one screen at a time, so that a tap later opens its screen at once.
-// A screen opened before its code has arrived draws nothing until it has.
-import { createElement, Suspense, use, type ComponentType } from 'react';
+// A screen opened before its code has arrived draws nothing (or what it is
+// given to show meanwhile) until it has.
+import { createElement, Suspense, use, type ComponentType, type ReactNode } from 'react';
 import { whenIdle } from './idle.ts';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
@@ -13,8 +14,11 @@ interface LazyEntry {
 
 const lazyScreens: LazyEntry[] = [];
 
-/** A component that loads `load`'s screen on first use (or on `prefetchScreens`) and then draws it. */
-export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
+/**
+ * A component that loads `load`'s screen (or part of one) on first use, or
+ * on `prefetchScreens`, and then draws it; `waiting` shows until then.
+ */
+export function lazyScreen<P extends object>(load: Loader<P>, waiting: ReactNode = null): ComponentType<P> {
   let screen: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const entry: LazyEntry = {
@@ -35,7 +39,7 @@ export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> 
     return createElement(Screen, props);
   }
   function LazyScreen(props: P) {
-    return createElement(Suspense, { fallback: null }, createElement(Loaded, props));
+    return createElement(Suspense, { fallback: waiting }, createElement(Loaded, props));
   }
   return LazyScreen;
 }

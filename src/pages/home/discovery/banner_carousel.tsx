@@ -14,12 +14,12 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { Navigation } from 'swiper/modules';
 import 'swiper/css';
 import type { DiscoveryBannerData } from '../../../api/home_resource/home_response.ts';
-import { LoadingDots } from '../../../components/loading_dots.tsx';
 import { SysImage } from '../../../components/sys_image.tsx';
 import { UserText } from '../../../components/user_text.tsx';
 import { useOnScreen } from '../../../core/index.ts';
 import { S } from '../../../generated/l10n.ts';
 import { useTextDirection } from '../../../theme/use_text_direction.ts';
+import { BannerWaiting } from './banner_waiting.tsx';
 import { loopSlides } from './loop_slides.ts';
 
 export const BANNER_AUTOPLAY_MS = 5000;
@@ -67,13 +67,7 @@ export function BannerCarousel({ banners, onJump }: BannerCarouselProps) {
     if (swiper && !swiper.destroyed) swiper.changeLanguageDirection(direction);
   }, [swiper, direction]);
 
-  if (banners.length === 0) {
-    return (
-      <div className="banner-carousel banner-carousel--waiting">
-        <LoadingDots size={25} />
-      </div>
-    );
-  }
+  if (banners.length === 0) return <BannerWaiting />;
   return (
     <div className="banner-carousel">
       <Swiper
