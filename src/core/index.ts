@@ -5,7 +5,7 @@ export { RouteEntryContext, useFind, usePut, useWatch } from './use_controller.t
 export { Navigator, RouteEntry, type NavSnapshot, type PageBuilder, type PushOptions, type ReplaceOptions, type RouteDef, type RouteGuard } from './navigator.ts';
 export { NavigatorView } from './navigator_view.tsx';
 export { afterNextPaint, whenIdle } from './idle.ts';
-export { lazyScreen, prefetchScreens } from './lazy_screen.tsx';
+export { holdPrefetch, lazyScreen, prefetchScreens } from './lazy_screen.tsx';
 export { InSight, useOnScreen } from './on_screen.tsx';
 export { OverlayHost } from './overlay_host.tsx';
 export { OverlayStore, overlayStore } from './overlay_store.ts';

@@ -44,19 +44,50 @@ export function lazyScreen<P extends object>(load: Loader<P>, waiting: ReactNode
   return LazyScreen;
 }
 
-let prefetching = false;
+type Idle = (run: () => void) => unknown;
+
+interface Prefetch {
+  queue: LazyEntry[];
+  idle: Idle;
+  held: boolean;
+  /** A load asked for or under way. */
+  busy: boolean;
+}
+
+let prefetch: Prefetch | null = null;
+
+function prefetchNext(): void {
+  const p = prefetch;
+  if (!p || p.held || p.busy || p.queue.length === 0) return;
+  p.busy = true;
+  p.idle(() => {
+    if (p.held) {
+      p.busy = false;
+      return;
+    }
+    const entry = p.queue.shift()!;
+    const done = (): void => {
+      p.busy = false;
+      prefetchNext();
+    };
+    entry.load().then(done, done);
+  });
+}
 
 /** Fetches every lazy screen's code, one per idle moment; later calls do nothing. Failures are left for the first open. */
-export function prefetchScreens(idle: (run: () => void) => unknown = whenIdle): void {
-  if (prefetching) return;
-  prefetching = true;
-  const queue = [...lazyScreens];
-  const next = (): void => {
-    const entry = queue.shift();
-    if (!entry) return;
-    idle(() => {
-      entry.load().then(next, next);
-    });
-  };
-  next();
+export function prefetchScreens(idle: Idle = whenIdle): void {
+  if (prefetch) return;
+  prefetch = { queue: [...lazyScreens], idle, held: false, busy: false };
+  prefetchNext();
+}
+
+/**
+ * Holds the prefetch while `held` (the screen that asked for it is out of
+ * sight: what the user opened meanwhile has the main thread to itself) and
+ * lets it go on afterwards.
+ */
+export function holdPrefetch(held: boolean): void {
+  if (!prefetch) return;
+  prefetch.held = held;
+  prefetchNext();
 }

@@ -1,9 +1,9 @@
 // The home screen: four tab pages, each built on first show and kept alive,
 // and the bottom bar that switches between them.
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useRef, type ComponentType } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { KeepAliveSlot, KeepAliveWrapper } from '../../components/keep_alive_wrapper.tsx';
-import { afterNextPaint, lazyScreen, prefetchScreens, registry, usePut } from '../../core/index.ts';
+import { afterNextPaint, holdPrefetch, lazyScreen, prefetchScreens, registry, useOnScreen, usePut } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
 import { ChatsController } from './chats/controller.ts';
 import { useRegisterChatsController } from './chats/register.ts';
@@ -22,6 +22,27 @@ const RolePage = lazyScreen(() => import('./role/view.tsx').then((m) => m.RolePa
 const ChatsPage = lazyScreen(() => import('./chats/view.tsx').then((m) => m.ChatsPage));
 const MePage = lazyScreen(() => import('./me/view.tsx').then((m) => m.MePage));
 
+/**
+ * Once home has painted, the screens a tap opens are fetched at idle, so the
+ * tap is instant; while home is out of sight (a screen opened above it) the
+ * fetching waits, leaving that screen the main thread.
+ */
+function PrefetchScreens() {
+  const onScreen = useOnScreen();
+  const seen = useRef(onScreen);
+  useEffect(() => {
+    seen.current = onScreen;
+    holdPrefetch(!onScreen);
+  }, [onScreen]);
+  useEffect(() => {
+    void afterNextPaint().then(() => {
+      prefetchScreens();
+      holdPrefetch(!seen.current);
+    });
+  }, []);
+  return null;
+}
+
 /** The tab pages, in the tab bar's order. */
 export const homeTabPages: { pages: TabPages } = { pages: [DiscoveryPage, RolePage, ChatsPage, MePage] };
 
@@ -38,14 +59,11 @@ export function HomePage() {
   useRegisterDiscoveryController();
   useRegisterRoleController();
   useRegisterMeController();
-  // Once home has painted, the screens a tap opens are fetched at idle, so the tap is instant.
-  useEffect(() => {
-    void afterNextPaint().then(() => prefetchScreens());
-  }, []);
   const current = controller.currentIndex;
   const s = S.of();
   return (
     <IonPage className="home-page">
+      <PrefetchScreens />
       <div className="home-page__tabs">
         {/* Each tab is built when first shown and then kept, with its lists and scroll positions. */}
         {homeTabPages.pages.map((Page: ComponentType, index) => (
