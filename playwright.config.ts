@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
-import { backendPort, previewPort } from './scripts/test_ports.mjs';
+import { workerCount } from './scripts/test_ports.mjs';
 
 // Debian's Chromium (or the one CHROMIUM_PATH names); Playwright never
 // downloads a browser here. `npm test` installs Debian's when none is found.
@@ -10,19 +10,18 @@ function chromiumPath(): string {
   throw new Error("Chromium not found: install Debian's chromium (sudo apt-get install chromium) or set CHROMIUM_PATH");
 }
 
-const BACKEND_PORT = backendPort;
-const PREVIEW_PORT = previewPort;
-
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: 1,
+  // Each worker has its own development backend and preview server (started
+  // by the worker fixture in e2e/fixtures.ts), so tests of one file can run
+  // on different workers; a file whose tests build on each other says so.
+  fullyParallel: true,
+  workers: workerCount,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${PREVIEW_PORT}`,
     ...devices['iPhone 13'],
     defaultBrowserType: 'chromium',
     browserName: 'chromium',
@@ -31,22 +30,11 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
-    trace: 'retain-on-failure',
+    // A failed test keeps its trace (actions, DOM snapshots, network) and its
+    // last screen. The trace's film strip is left out: recording it keeps every
+    // browser encoding frames the whole time, about half a core per worker,
+    // for pictures almost never looked at.
+    trace: { mode: 'retain-on-failure', screenshots: false },
+    screenshot: 'only-on-failure',
   },
-  webServer: [
-    {
-      command: 'npx tsx devserver/main.ts',
-      env: { DEV_BACKEND_PORT: String(BACKEND_PORT) },
-      url: `http://127.0.0.1:${BACKEND_PORT}/main/api/home/health`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    {
-      // The production bundle built with the test settings (npm test builds it first).
-      command: `npx vite preview --mode test --port ${PREVIEW_PORT} --bypass-lock`,
-      url: `http://127.0.0.1:${PREVIEW_PORT}/`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-  ],
 });

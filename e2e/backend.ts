@@ -1,9 +1,12 @@
 // The browser tests' handle on the development backend: scripted faults,
-// reset and recorded requests through its control endpoint.
+// reset and recorded requests through its control endpoint. Each worker has
+// a backend of its own (see fixtures.ts); these reach the current worker's.
 import { request, type APIRequestContext } from '@playwright/test';
 import type { Fault } from '../devserver/faults.ts';
+import { backendOrigin } from '../scripts/test_ports.mjs';
 
-export const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT || 8788}`;
+// Playwright tells each worker process its index before any spec is loaded.
+export const BACKEND = backendOrigin(Number(process.env.TEST_PARALLEL_INDEX ?? 0));
 
 export type ScriptedFault = Fault;
 

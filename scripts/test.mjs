@@ -1,10 +1,10 @@
 // npm test: the whole gate. Type check, lint, unit tests, the production
-// build with the test settings, then the browser tests against that build.
+// build with the test settings (one per browser test worker), and the
+// browser tests against those builds.
 // The browser is found (or installed from Debian's packages) first, so a
 // machine without one fails at once rather than after the build.
 import { ensureChromium } from './chromium.mjs';
 import { runSteps } from './run_steps.mjs';
-import { testBuildEnv } from './test_ports.mjs';
 
 let chromium;
 try {
@@ -14,10 +14,15 @@ try {
   process.exit(1);
 }
 
-runSteps([
-  ['type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
-  ['unit tests', 'npx', ['vitest', 'run']],
-  ['build', 'npx', ['vite', 'build', '--mode', 'test'], testBuildEnv()],
-  ['browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium }],
+// The test builds first (a few seconds), then everything else at once: the
+// browser tests spend most of their time waiting on the app, and the checks
+// fill the cores meanwhile. The first failure stops the rest.
+await runSteps([
+  ['build', 'node', ['scripts/build_test.mjs']],
+  [
+    ['browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium }],
+    ['type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
+    ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+    ['unit tests', 'npx', ['vitest', 'run']],
+  ],
 ]);
