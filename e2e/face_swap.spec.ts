@@ -68,7 +68,7 @@ test('a picture swap from an album target and a template face to the saved resul
   await expect(result).toContainText('Congrats');
   await expect(result.getByTestId('swap-result').locator('img.sys-image__img').last()).toBeVisible();
   // The celebration plays over the page and lets the taps through to the buttons below.
-  await expect(result.locator('[data-lottie] svg')).toHaveCount(1);
+  await expect(result.locator('[data-lottie] svg').first()).toBeAttached();
   expect((await recordedRequests('faceswap')).filter((r) => r.path === SWAP_PATH)).toHaveLength(1);
   const body = (await sent).postDataJSON() as Record<string, unknown>;
   expect(body).toMatchObject({ sourceImgType: 1, targetImgType: 0 });

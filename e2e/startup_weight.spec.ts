@@ -1,7 +1,12 @@
-// What a start pays for: the scripts fetched until the home tabs show. They
-// carry no source maps, leave out the Ionic components the app never uses,
-// and hold no catalogue but English; another locale's catalogue is fetched
-// when that locale is put in force.
+// What a start pays for. The scripts the page loads before any code runs,
+// and all it fetches before home shows, stay within 300 KB gzip; they carry
+// no source maps, leave out the Ionic components the app never uses and hold
+// no catalogue but English (another locale's is fetched when that locale is
+// put in force); the screens home does not show are not among them; nothing
+// the preview serves is a source map; and only the text font, with the tab
+// labels' font, is fetched (woff2) before home shows.
+import { readdirSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { expect, test, type Page, type Response } from './fixtures.ts';
 import { resetBackend } from './backend.ts';
 
@@ -9,38 +14,115 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
-/** Every script the page fetches from now on, by address. */
-function collectScripts(page: Page): Map<string, Response> {
-  const scripts = new Map<string, Response>();
+const INITIAL_JS_LIMIT = 300 * 1024;
+
+/** Every response of the given kind the page gets from now on, by address. */
+function collect(page: Page, kind: 'script' | 'font'): Map<string, Response> {
+  const responses = new Map<string, Response>();
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.set(response.url(), response);
+    if (response.request().resourceType() === kind) responses.set(response.url(), response);
   });
-  return scripts;
+  return responses;
 }
 
-test('the start fetches lean scripts: no source maps, no unused Ionic components, no catalogue but English', async ({ page }) => {
-  const scripts = collectScripts(page);
+/** Marks, from the page's first script on, the moment the home tab bar first exists, with the custom elements defined then. */
+async function watchHomeArrival(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[role="tablist"]')) return;
+      observer.disconnect();
+      const elements = ['ion-datetime', 'ion-toggle', 'ion-picker', 'ion-refresher', 'ion-item-sliding', 'ion-router-outlet', 'ion-back-button', 'ion-tab-button'];
+      const scripts = performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => /\.js(\?|$)/.test(name));
+      (window as unknown as { __home: unknown }).__home = { scripts, defined: elements.filter((name) => customElements.get(name) !== undefined) };
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+interface HomeArrival {
+  /** The scripts fetched by then. */
+  scripts: string[];
+  /** Which of the watched elements were defined then. */
+  defined: string[];
+}
+
+async function homeArrival(page: Page): Promise<HomeArrival> {
+  await page.waitForFunction(() => (window as unknown as { __home?: unknown }).__home !== undefined);
+  return page.evaluate(() => (window as unknown as { __home: HomeArrival }).__home);
+}
+
+async function startOnHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('tablist').getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
+}
 
-  expect(scripts.size).toBeGreaterThan(0);
-  for (const [address, response] of scripts) {
-    const body = await response.text();
+test('the scripts a page loads before any code runs are lean: within 300 KB gzip, no source maps, no unused Ionic components, no catalogue but English', async ({ page, request }) => {
+  const html = await (await request.get('/')).text();
+  const addresses = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g)].map((m) => m[1]!);
+  expect(addresses.length).toBeGreaterThan(0);
+  let gzip = 0;
+  for (const address of addresses) {
+    const body = await (await request.get(address)).text();
+    gzip += gzipSync(body).length;
     expect(body, address).not.toContain('sourceMappingURL=');
     for (const unused of ['ion-accordion', 'ion-breadcrumb', 'ion-fab', 'ion-split-pane']) expect(body, `${address} holds ${unused}`).not.toContain(unused);
   }
+  expect(gzip, `${addresses.length} scripts`).toBeLessThanOrEqual(INITIAL_JS_LIMIT);
+
+  const scripts = collect(page, 'script');
+  await startOnHome(page);
   expect([...scripts.keys()].filter((address) => /messages_/.test(address))).toEqual([]);
 });
 
+test('before home shows the start fetches scripts within 300 KB gzip, none of the screens home does not show, and defines none of their Ionic elements', async ({ page }) => {
+  const scripts = collect(page, 'script');
+  await watchHomeArrival(page);
+  await startOnHome(page);
+  const home = await homeArrival(page);
+  expect(home.defined).toEqual([]);
+  expect(home.scripts.length).toBeGreaterThan(0);
+  let gzip = 0;
+  for (const address of home.scripts) {
+    const body = await scripts.get(address)!.text();
+    gzip += gzipSync(body).length;
+    // Texts only the settings screen and the cropping view hold.
+    for (const text of ['UID Token copied to clipboard!', 'reactEasyCrop_Container']) expect(body, `${address} holds "${text}"`).not.toContain(text);
+  }
+  expect(gzip, home.scripts.join('\n')).toBeLessThanOrEqual(INITIAL_JS_LIMIT);
+});
+
+test('nothing in the web folder or served by the preview is a source map', async ({ request }) => {
+  const files = readdirSync('dist', { recursive: true, encoding: 'utf8' });
+  expect(files.length).toBeGreaterThan(0);
+  expect(files.filter((name) => name.endsWith('.map'))).toEqual([]);
+  const html = await (await request.get('/')).text();
+  const entry = /<script[^>]*\ssrc="([^"]+\.js)"/.exec(html)![1]!;
+  const map = await request.get(`${entry}.map`);
+  // The preview answers a missing file with the app's page, never with a map.
+  expect(map.status() === 404 || !(await map.text()).includes('"mappings"')).toBe(true);
+});
+
+test('before home shows the start fetches the text font and the tab labels\' font, as woff2, and no other face', async ({ page }) => {
+  const fonts = collect(page, 'font');
+  await startOnHome(page);
+  await page.waitForLoadState('networkidle');
+  const names = [...fonts.keys()].map((address) => address.slice(address.lastIndexOf('/') + 1));
+  expect(names.every((name) => name.endsWith('.woff2'))).toBe(true);
+  const families = new Set(names.map((name) => name.replace(/-(latin|latin-ext|cyrillic|cyrillic-ext|vietnamese|math|symbols)-.*$/, '')));
+  expect([...families].sort()).toEqual(['abeezee', 'changa-one']);
+});
+
 test('a start in a stored locale fetches that catalogue alone, beside the English in the first chunk', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByRole('tablist').getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await startOnHome(page);
   await page.evaluate(() => {
     const text = localStorage.getItem('kv_store.default');
     const stored = text === null ? {} : (JSON.parse(text) as Record<string, unknown>);
     localStorage.setItem('kv_store.default', JSON.stringify({ ...stored, 'x-language': 'nl--' }));
   });
-  const scripts = collectScripts(page);
+  const scripts = collect(page, 'script');
   await page.reload();
   await expect(page.getByRole('tablist').getByRole('tab')).toHaveText(['Start', 'Rol', 'Chats', 'Ik']);
   const catalogues = [...scripts.keys()].map((address) => /messages_([A-Za-z_]+)-/.exec(address)?.[1]).filter(Boolean);

@@ -1,162 +1,154 @@
 // npm run bench:startup: the time from opening the app to its home tabs,
-// beside a bare Ionic React page of the same versions that makes the same
-// start-up requests to the same backend on the same timeline, measured in the
-// same run; for a first-time user (empty browser profile) and a returning
-// guest (the profile of an earlier start). Prints the medians and the ratios.
+// beside a bare Ionic React app of the same versions (its own small build)
+// that makes the same start-up requests itself, measured in the same run.
+// Every load starts in a fresh browser profile: a first-time user's is
+// empty, a returning guest's holds the stored data of an earlier start of
+// the same app (a signed-in guest) but no cache. Ready means the tab bar is
+// on screen and a frame showing it has been drawn; "in place" means the
+// whole bar is inside the screen (the app's home slides in over its launch
+// screen). Loads of the app and the bare shell are interleaved, round by
+// round. Prints medians, spread and ratios, and the script weight of a start.
 // A benchmark, not a test: nothing here passes or fails on a figure.
-/* global document */
-import { spawn, spawnSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
-import { findChromium } from './chromium.mjs';
+/* global window, document, requestAnimationFrame, innerWidth, innerHeight */
+import { gzipSync } from 'node:zlib';
+import { appSite, bareSite, buildBoth, coldCopyOf, launchProfile, newProfileFolder, removeProfile, startServers } from './bench_setup.mjs';
 
-const BACKEND_PORT = 8797;
-const PREVIEW_PORT = 4197;
-const RUNS = Number(process.env.BENCH_RUNS || 9);
-const backend = `http://127.0.0.1:${BACKEND_PORT}`;
-const site = `http://127.0.0.1:${PREVIEW_PORT}`;
+const ROUNDS = Math.max(15, Number(process.env.BENCH_ROUNDS || 16));
+const APP = { name: 'app', site: appSite, tabBar: '[role="tablist"]' };
+const BARE = { name: 'bare shell', site: bareSite, tabBar: 'ion-tab-bar' };
 
-const buildEnv = {
-  ...process.env,
-  BENCH_SHELL: '1',
-  VITE_MAIN_BASE_URL: `${backend}/main/`,
-  VITE_GENERATION_BASE_URL: `${backend}/gen/`,
-  VITE_FACESWAP_BASE_URL: `${backend}/faceswap/`,
-  VITE_WEB_SITE_URL: `${backend}/site/`,
-};
-
-function build() {
-  const result = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: buildEnv,
-  });
-  if (result.status !== 0) throw new Error('the benchmark build failed');
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
+/** In the page, from its first script on: when the tab bar is first on screen, and first whole, each once a frame showing it has been drawn. */
+function watchTabBar(selector) {
+  const marks = {};
+  window.__startUp = marks;
+  const onScreen = (r) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+  const whole = (r) => r.top >= -0.5 && r.left >= -0.5 && r.bottom <= innerHeight + 0.5 && r.right <= innerWidth + 0.5;
+  // The frame whose callbacks saw the bar is drawn before the next frame's callbacks run.
+  const markNextFrame = (name) => {
+    marks[name] = null;
+    requestAnimationFrame(() => (marks[name] = performance.now()));
+  };
+  const frame = () => {
+    const bar = document.querySelector(selector);
+    if (bar && bar.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+      const box = bar.getBoundingClientRect();
+      if (marks.ready === undefined && onScreen(box)) markNextFrame('ready');
+      if (marks.inPlace === undefined && onScreen(box) && whole(box)) markNextFrame('inPlace');
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    if (marks.inPlace === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** One start of `target` in the profile folder given: its two marks, in ms from navigation. */
+async function start(target, folder, keepOpen = false) {
+  const context = await launchProfile(folder);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.addInitScript(watchTabBar, target.tabBar);
+    // Let the new browser settle before the clock starts.
+    await page.waitForTimeout(300);
+    await page.goto(target.site, { waitUntil: 'commit' });
+    await page.waitForFunction(() => typeof window.__startUp?.inPlace === 'number', undefined, { timeout: 30_000, polling: 50 });
+    const marks = await page.evaluate(() => window.__startUp);
+    if (keepOpen) return { marks, page, context };
+    return { marks };
+  } finally {
+    if (!keepOpen) await context.close();
   }
-  throw new Error(`${url} did not come up`);
 }
 
-function startServers() {
-  const servers = [
-    spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'ignore', env: { ...process.env, DEV_BACKEND_PORT: String(BACKEND_PORT) } }),
-    spawn('npx', ['vite', 'preview', '--mode', 'test', '--outDir', 'dist-bench', '--port', String(PREVIEW_PORT), '--strictPort'], { stdio: 'ignore' }),
-  ];
-  return servers;
+/** A profile that holds what a first start of `target` stored (a signed-in guest). */
+async function returningProfile(target) {
+  const folder = newProfileFolder();
+  const { page, context } = await start(target, folder, true);
+  // Let the first start's writes (identity, token, registration) finish.
+  await page.waitForTimeout(1500);
+  await context.close();
+  return folder;
 }
 
-async function control(path, method = 'GET') {
-  const answer = await fetch(`${backend}/__control/${path}`, { method });
-  return method === 'GET' ? answer.json() : undefined;
+/** Gzip size of the scripts a start fetched before its tab bar was ready. */
+async function startScripts(target) {
+  const folder = newProfileFolder();
+  try {
+    const { marks, page, context } = await start(target, folder, true);
+    const urls = await page.evaluate(
+      (ready) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\.m?js(\?|$)/.test(entry.name) && entry.responseEnd <= ready)
+          .map((entry) => entry.name),
+      marks.ready,
+    );
+    await context.close();
+    let gzip = 0;
+    for (const url of urls) gzip += gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer()), { level: 9 }).length;
+    return { count: urls.length, gzip };
+  } finally {
+    removeProfile(folder);
+  }
 }
 
-const PREFIX = { main: 'main', gen: 'gen', faceswap: 'faceswap', llm: 'llm' };
-
-/**
- * The requests of the start that began at `startedAt`, made before its home
- * tabs showed at `readyAt`, as the bare page replays them: x- headers and content type only.
- */
-async function startRequests(startedAt, readyAt) {
-  const recorded = (await control('requests')).filter((r) => r.at >= startedAt && r.at <= readyAt);
-  const first = recorded[0]?.at ?? 0;
-  return recorded
-    .filter((r) => r.method !== 'OPTIONS')
-    .map((r) => ({
-      method: r.method,
-      url: `${backend}/${PREFIX[r.service]}/${r.path}${r.query}`,
-      headers: Object.fromEntries(Object.entries(r.headers).filter(([name]) => name.startsWith('x-') || name === 'content-type')),
-      offset: r.at - first,
-    }));
-}
-
-/** Opens an address and answers the page's own time (ms since navigation) when `selector` first matches. */
-async function timeTo(page, address, selector) {
-  await page.goto(address, { waitUntil: 'commit' });
-  return page.waitForFunction((sel) => (document.querySelector(sel) ? performance.now() : false), selector, { polling: 'raf', timeout: 30_000 }).then((handle) => handle.jsonValue());
-}
-
-/** The bare page's address for one run (a new query each time, so each run loads the page anew). */
-function bareShell(replay, run) {
-  return `${site}/bench/startup/bare_shell.html?run=${run}#${encodeURIComponent(JSON.stringify(replay))}`;
-}
-
-const HOME_TABS = '[role="tab"][aria-selected="true"]';
-const BARE_TABS = '[data-bench-ready]';
-
-const median = (values) => {
+const quantile = (values, q) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
 };
-
-async function firstTimeUser(browser) {
-  const app = [];
-  const bare = [];
-  for (let i = 0; i < RUNS; i++) {
-    const appContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const startedAt = Date.now();
-    app.push(await timeTo(await appContext.newPage(), `${site}/`, HOME_TABS));
-    const replay = await startRequests(startedAt, Date.now());
-    await appContext.close();
-    const bareContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    bare.push(await timeTo(await bareContext.newPage(), bareShell(replay, i), BARE_TABS));
-    await bareContext.close();
-  }
-  return { app: median(app), bare: median(bare) };
-}
-
-async function returningGuest(browser) {
-  const appContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const appPage = await appContext.newPage();
-  await timeTo(appPage, `${site}/`, HOME_TABS); // the first start makes the guest
-  await new Promise((resolve) => setTimeout(resolve, 1000)); // let its last requests end
-  const startedAt = Date.now();
-  await timeTo(appPage, `${site}/?run=0`, HOME_TABS);
-  const replay = await startRequests(startedAt, Date.now());
-  const bareContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const barePage = await bareContext.newPage();
-  await timeTo(barePage, bareShell(replay, 0), BARE_TABS); // warm its cache as the app's is
-  const app = [];
-  const bare = [];
-  for (let i = 1; i <= RUNS; i++) {
-    app.push(await timeTo(appPage, `${site}/?run=${i}`, HOME_TABS));
-    bare.push(await timeTo(barePage, bareShell(replay, i), BARE_TABS));
-  }
-  await appContext.close();
-  await bareContext.close();
-  return { app: median(app), bare: median(bare) };
-}
+const ms = (value) => value.toFixed(0).padStart(5);
+const spread = (values) => `median ${ms(quantile(values, 0.5))}  [p25 ${ms(quantile(values, 0.25))}, p75 ${ms(quantile(values, 0.75))}]  min ${ms(Math.min(...values))}  max ${ms(Math.max(...values))}`;
 
 async function main() {
-  build();
-  const servers = startServers();
+  buildBoth();
+  const stopServers = await startServers();
+  const templates = new Map();
   try {
-    await waitFor(`${backend}/main/api/home/health`);
-    await waitFor(`${site}/`);
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
-    try {
-      const rows = [
-        ['first-time user', await firstTimeUser(browser)],
-        ['returning guest', await returningGuest(browser)],
-      ];
-      console.log(`start-up to the home tabs, median of ${RUNS} runs (ms)`);
-      for (const [name, { app, bare }] of rows) {
-        console.log(`${name.padEnd(16)} app ${app.toFixed(0).padStart(6)}  bare shell ${bare.toFixed(0).padStart(6)}  ratio ${(app / bare).toFixed(2)}x`);
+    for (const target of [APP, BARE]) templates.set(target, await returningProfile(target));
+    const users = [
+      { name: 'first-time user', profile: () => newProfileFolder() },
+      { name: 'returning guest', profile: (target) => coldCopyOf(templates.get(target)) },
+    ];
+    const times = new Map(users.map((user) => [user, { app: { ready: [], inPlace: [] }, 'bare shell': { ready: [], inPlace: [] } }]));
+    for (let round = 0; round < ROUNDS; round++) {
+      // Alternate which of the two goes first, and which user.
+      const targets = round % 2 === 0 ? [APP, BARE] : [BARE, APP];
+      const order = round % 4 < 2 ? users : [...users].reverse();
+      for (const user of order) {
+        for (const target of targets) {
+          const folder = user.profile(target);
+          try {
+            const { marks } = await start(target, folder);
+            times.get(user)[target.name].ready.push(marks.ready);
+            times.get(user)[target.name].inPlace.push(marks.inPlace);
+          } finally {
+            removeProfile(folder);
+          }
+        }
       }
-    } finally {
-      await browser.close();
+      process.stderr.write(`round ${round + 1} of ${ROUNDS}\r`);
     }
+    const weights = { app: await startScripts(APP), bare: await startScripts(BARE) };
+
+    console.log(`\nstart-up to the home tabs: ${ROUNDS} interleaved rounds, a fresh browser profile for every load (ms from navigation)`);
+    for (const user of users) {
+      const t = times.get(user);
+      for (const mark of ['ready', 'inPlace']) {
+        const label = mark === 'ready' ? 'tab bar shown' : 'tab bar in place';
+        const app = t.app[mark];
+        const bare = t['bare shell'][mark];
+        const perRound = app.map((value, i) => value / bare[i]);
+        console.log(`${user.name}, ${label}`);
+        console.log(`  app         ${spread(app)}`);
+        console.log(`  bare shell  ${spread(bare)}`);
+        console.log(`  ratio of medians ${(quantile(app, 0.5) / quantile(bare, 0.5)).toFixed(2)}x  (per round: median ${quantile(perRound, 0.5).toFixed(2)}x, p25 ${quantile(perRound, 0.25).toFixed(2)}x, p75 ${quantile(perRound, 0.75).toFixed(2)}x)`);
+      }
+    }
+    const kb = (bytes) => (bytes / 1024).toFixed(1);
+    console.log(`scripts fetched before the tab bar showed (gzip): app ${kb(weights.app.gzip)} KB in ${weights.app.count} files, bare shell ${kb(weights.bare.gzip)} KB in ${weights.bare.count} files, ratio ${(weights.app.gzip / weights.bare.gzip).toFixed(2)}x`);
   } finally {
-    for (const server of servers) server.kill('SIGTERM');
+    for (const folder of templates.values()) removeProfile(folder);
+    stopServers();
   }
 }
 

@@ -4,7 +4,7 @@
 // fails is reported and the app still renders.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { APP_FONT_FACES } from './components/fonts.ts';
+import { preloadTextThemeFont } from './components/fonts.ts';
 import { ResourceInit } from './api/resource_init.ts';
 import { AppApiContext, appSorvaneDeps } from './app_api_context.ts';
 import { AppController } from './app_controller.ts';
@@ -45,7 +45,7 @@ async function main(): Promise<void> {
         new AppController({
           incomingLinks: createIncomingLinks(),
           trackingPrompt: createTrackingPrompt(),
-          preloadFonts: () => Promise.all(APP_FONT_FACES.map((face) => document.fonts.load(face))).then(() => undefined),
+          preloadFonts: () => preloadTextThemeFont(),
           chat: chatStartup,
         }),
     );

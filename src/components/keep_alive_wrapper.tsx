@@ -3,6 +3,7 @@
 // positions and controllers, while it is out of sight. The request holds
 // while `keepAlive` is true and ends when it turns false or the wrapper goes.
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { InSight } from '../core/index.ts';
 
 /** What a lazily built view offers its children: keep-alive requests, counted. */
 export interface KeepAliveRequests {
@@ -58,7 +59,9 @@ export function KeepAliveSlot({ shown, children, className }: KeepAliveSlotProps
   if (!built) return null;
   return (
     <div className={className} style={shown ? undefined : { visibility: 'hidden' }} inert={!shown} aria-hidden={shown ? undefined : true}>
-      <KeepAliveContext.Provider value={requests}>{children}</KeepAliveContext.Provider>
+      <KeepAliveContext.Provider value={requests}>
+        <InSight shown={shown}>{children}</InSight>
+      </KeepAliveContext.Provider>
     </div>
   );
 }

@@ -4,7 +4,8 @@
 // reports the list's scrolling and the fingers on it to the list's
 // RefreshController, and draws that controller's states.
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from './list_elements.ts';
 import { S } from '../generated/l10n.ts';
 import { LoadingDots } from './loading_dots.tsx';
 import type { RefreshController } from './refresh_controller.ts';

@@ -140,6 +140,20 @@ describe('Navigator', () => {
     expect(nav.entries.map((e) => e.name)).toEqual(['/home']);
   });
 
+  it.each([
+    ['slides in as a replacement', undefined, 'replace'],
+    ['shows in place at once without a transition', { transition: false }, 'swap'],
+  ] as const)('replacing the top entry by itself %s', (_, options, action) => {
+    const { nav, registry } = setup();
+    void nav.clearAndPush('/login');
+    const launch = nav.top!;
+    void nav.replaceEntry(launch, '/home', undefined, options);
+    expect(nav.entries.map((e) => e.name)).toEqual(['/home']);
+    expect(nav.getSnapshot().action).toBe(action);
+    expect(nav.getSnapshot().removed).toEqual([launch]);
+    expect(registry.isRegistered(HomeController)).toBe(true);
+  });
+
   it('opens the unknown route for a name not in the table', () => {
     const { nav } = setup();
     void nav.clearAndPush('/nowhere');

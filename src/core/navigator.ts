@@ -24,6 +24,11 @@ export interface RouteDef {
   onceOnStack?: boolean;
 }
 
+export interface ReplaceOptions {
+  /** False: the new page shows in place at once instead of sliding in. */
+  transition?: boolean;
+}
+
 export interface PushOptions {
   /** Push even when the same route is already on top. */
   allowDuplicate?: boolean;
@@ -165,13 +170,15 @@ export class Navigator {
   /**
    * Replaces one given entry, wherever it stands, with a route by name: a
    * screen that replaces itself keeps doing so even when another page was
-   * pushed above it meanwhile (a deep link during start-up, say).
+   * pushed above it meanwhile (a deep link during start-up, say). Below the
+   * top, or on top with `transition` false, the new page shows in place at
+   * once; on top it otherwise slides in as a replacement does.
    */
-  replaceEntry<R = unknown>(entry: RouteEntry, name: string, args?: unknown): Promise<R | undefined> {
+  replaceEntry<R = unknown>(entry: RouteEntry, name: string, args?: unknown, options: ReplaceOptions = {}): Promise<R | undefined> {
     const entries = this.entries;
     const index = entries.indexOf(entry);
     if (index < 0) return Promise.resolve(undefined);
-    if (index === entries.length - 1) return this.replace<R>(name, args);
+    if (index === entries.length - 1 && options.transition !== false) return this.replace<R>(name, args);
     const target = this.resolve(name, args);
     if (this.alreadyOnStack(target.route, entry)) return Promise.resolve(undefined);
     this.dispose([entry], undefined);

@@ -5,6 +5,7 @@
 import { cloneElement, isValidElement, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { goBack } from './back.ts';
 import type { Navigator, NavSnapshot, RouteEntry } from './navigator.ts';
+import { InSight } from './on_screen.tsx';
 import { PageErrorBoundary } from './page_error_boundary.tsx';
 import { RouteEntryContext } from './use_controller.ts';
 
@@ -83,8 +84,11 @@ function Page({ entry, role, rebuildKey }: { entry: RouteEntry; role: Role; rebu
       inert={!interactive}
     >
       <RouteEntryContext.Provider value={entry}>
-        {/* A fresh copy of the page's element, so the page rebuilds with the app (a new locale, say). */}
-        <PageErrorBoundary key={rebuildKey}>{isValidElement(entry.element) ? cloneElement(entry.element) : entry.element}</PageErrorBoundary>
+        {/* A page under the one on top cannot be seen: what moves on it stops. */}
+        <InSight shown={role !== 'below'}>
+          {/* A fresh copy of the page's element, so the page rebuilds with the app (a new locale, say). */}
+          <PageErrorBoundary key={rebuildKey}>{isValidElement(entry.element) ? cloneElement(entry.element) : entry.element}</PageErrorBoundary>
+        </InSight>
       </RouteEntryContext.Provider>
     </div>
   );

@@ -7,29 +7,13 @@
 // screen they lead to has painted, so that it never competes with what home
 // needs. Chat calls made meanwhile wait for the open.
 import type { ChatStartup } from '../app_controller.ts';
+import { afterNextPaint } from '../core/index.ts';
 import { ChatAiUtils } from './chat_ai_utils.ts';
 import { ChatDBUtils } from './chat_db_utils.ts';
 import { ChatScoreApiUtils } from './chat_score_api_utils.ts';
 
-// An idle moment comes within this time, or the work starts anyway.
-const IDLE_WAIT_MS = 1000;
-
-/** Resolves at the first idle moment after the next frame has been painted; at once where nothing paints (a hidden page, Node). */
-export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const idle = () => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-      else setTimeout(resolve, 0);
-    };
-    const painting = typeof document !== 'undefined' && document.visibilityState === 'visible' && typeof requestAnimationFrame === 'function';
-    // A frame callback runs before its frame paints; one asked from inside it runs after that paint.
-    if (painting) requestAnimationFrame(() => requestAnimationFrame(idle));
-    else idle();
-  });
-}
-
 export const chatStartup: ChatStartup = {
-  initDatabase: (othersDone) => ChatDBUtils.initDatabase(othersDone.then(afterNextPaint)).then(() => undefined),
+  initDatabase: (othersDone) => ChatDBUtils.initDatabase(othersDone.then(() => afterNextPaint())).then(() => undefined),
   configure: (config) => {
     ChatAiUtils.init(config);
     ChatScoreApiUtils.init(config);

@@ -1,23 +1,47 @@
 // The home screen: four tab pages, each built on first show and kept alive,
 // and the bottom bar that switches between them.
-import type { ComponentType } from 'react';
+import { useEffect, useRef, type ComponentType } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { KeepAliveSlot, KeepAliveWrapper } from '../../components/keep_alive_wrapper.tsx';
-import { registry, usePut } from '../../core/index.ts';
+import { afterNextPaint, holdPrefetch, lazyScreen, prefetchScreens, registry, useOnScreen, usePut } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
 import { ChatsController } from './chats/controller.ts';
 import { useRegisterChatsController } from './chats/register.ts';
-import { ChatsPage } from './chats/view.tsx';
 import { HomeController } from './controller.ts';
 import { useRegisterDiscoveryController } from './discovery/register.ts';
 import { DiscoveryPage } from './discovery/view.tsx';
 import { useRegisterMeController } from './me/register.ts';
-import { MePage } from './me/view.tsx';
 import { RoleController } from './role/controller.ts';
 import { useRegisterRoleController } from './role/register.ts';
-import { RolePage } from './role/view.tsx';
 import { HOME_TABS, type TabPages } from './tabs.ts';
 import './home.css';
+
+// The first tab comes with the start; the others load when first shown, or
+// at idle once home has painted, so a tap on them is still instant.
+const RolePage = lazyScreen(() => import('./role/view.tsx').then((m) => m.RolePage));
+const ChatsPage = lazyScreen(() => import('./chats/view.tsx').then((m) => m.ChatsPage));
+const MePage = lazyScreen(() => import('./me/view.tsx').then((m) => m.MePage));
+
+/**
+ * Once home has painted, the screens a tap opens are fetched at idle, so the
+ * tap is instant; while home is out of sight (a screen opened above it) the
+ * fetching waits, leaving that screen the main thread.
+ */
+function PrefetchScreens() {
+  const onScreen = useOnScreen();
+  const seen = useRef(onScreen);
+  useEffect(() => {
+    seen.current = onScreen;
+    holdPrefetch(!onScreen);
+  }, [onScreen]);
+  useEffect(() => {
+    void afterNextPaint().then(() => {
+      prefetchScreens();
+      holdPrefetch(!seen.current);
+    });
+  }, []);
+  return null;
+}
 
 /** The tab pages, in the tab bar's order. */
 export const homeTabPages: { pages: TabPages } = { pages: [DiscoveryPage, RolePage, ChatsPage, MePage] };
@@ -39,6 +63,7 @@ export function HomePage() {
   const s = S.of();
   return (
     <IonPage className="home-page">
+      <PrefetchScreens />
       <div className="home-page__tabs">
         {/* Each tab is built when first shown and then kept, with its lists and scroll positions. */}
         {homeTabPages.pages.map((Page: ComponentType, index) => (

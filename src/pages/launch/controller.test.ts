@@ -56,6 +56,13 @@ describe('LaunchController', () => {
     expect(splash.hidden).toBe(1);
   });
 
+  it('puts the home page in its place at once, without a slide', async () => {
+    const s = launchStack();
+    await launch({ initAppData: async () => {} } as unknown as AppController, s).start();
+    expect(s.names()).toEqual(['/home']);
+    expect(s.nav.getSnapshot().action).toBe('swap');
+  });
+
   it('goes on when the splash is already gone', async () => {
     const s = launchStack();
     await launch({ initAppData: async () => {} } as unknown as AppController, s, { hide: () => Promise.reject(new Error('gone')) }).start();

@@ -50,7 +50,9 @@ export class LaunchController extends Controller {
   }
 
   private replaceSelf(name: string): void {
-    if (this.entry) void this.navigator.replaceEntry(this.entry, name);
+    // The launch screen stands in for the splash: the home page takes its
+    // place at once, where a slide would hold back the first sight of it.
+    if (this.entry) void this.navigator.replaceEntry(this.entry, name, undefined, { transition: false });
     else void this.navigator.replace(name);
   }
 

@@ -1,5 +1,5 @@
 // The contents of the nickname and birthday sheets.
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from '../../components/form_elements.ts';
 import { useWatch } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
 import { languageTag } from '../../api/api_context.ts';

@@ -1,7 +1,7 @@
 // The language picker: a bottom sheet 350 high holding an iOS-style wheel of
 // the supported locales by their native names; its Save button applies the
 // locale shown.
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../../components/form_elements.ts';
 import { useWatch } from '../../core/index.ts';
 import { supportedLocales } from '../../generated/l10n.ts';
 import { languageTag } from '../../api/api_context.ts';

@@ -2,7 +2,8 @@
 // the application controller signals, so the Google row follows the
 // account's guest state.
 import { useContext } from 'react';
-import { IonContent, IonItem, IonLabel, IonList, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { IonToggle } from '../../components/form_elements.ts';
 import { IconFont } from '../../components/icon_font.tsx';
 import { RouteEntryContext, usePut, useWatch } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';

@@ -2,8 +2,8 @@
 // argument map holds the picture). The
 // studio's screens are loaded when first opened, so a start pays nothing
 // for them.
-import { lazy, Suspense, type ComponentType } from 'react';
-import type { RouteDef } from '../../core/index.ts';
+import type { ComponentType } from 'react';
+import { lazyScreen, type RouteDef } from '../../core/index.ts';
 import { RouteNames } from '../../router/route_names.ts';
 
 type PageModule = () => Promise<ComponentType>;
@@ -19,32 +19,17 @@ export const studioHubPages: Readonly<Record<string, PageModule>> = {
   [RouteNames.imageToVideoTemplate]: () => import('../image_to_video_template/view.tsx').then((m) => m.ImageToVideoTemplatePage),
 };
 
-function lazyPage(load: PageModule): ComponentType {
-  return lazy(async () => ({ default: await load() }));
-}
-
-const ImageDetailPage = lazy(async () => ({ default: (await import('../image_detail/view.tsx')).ImageDetailPage }));
+const ImageDetailPage = lazyScreen(() => import('../image_detail/view.tsx').then((m) => m.ImageDetailPage));
 
 /** The studio's entries of the route table; none of them needs a signed-in user. */
 export function studioRoutes(): RouteDef[] {
   const hubs: RouteDef[] = Object.entries(studioHubPages).map(([name, load]) => {
-    const Page = lazyPage(load);
-    return {
-      name,
-      page: () => (
-        <Suspense fallback={null}>
-          <Page />
-        </Suspense>
-      ),
-    };
+    const Page = lazyScreen(load);
+    return { name, page: () => <Page /> };
   });
   const viewer: RouteDef = {
     name: RouteNames.aiImageDetail,
-    page: (args) => (
-      <Suspense fallback={null}>
-        <ImageDetailPage args={args} />
-      </Suspense>
-    ),
+    page: (args) => <ImageDetailPage args={args} />,
   };
   return [...hubs, viewer];
 }

@@ -27,4 +27,11 @@ describe('CallRecorder', () => {
     silent.record('identify', { externalId: 'U1' });
     expect(silent.calls).toHaveLength(1);
   });
+
+  it('keeps only the most recent calls, oldest dropped first', () => {
+    const recorder = new CallRecorder('svc', null, 3);
+    for (const n of [1, 2, 3, 4, 5]) recorder.record('screen', { n });
+    expect(recorder.calls.map((call) => call.args.n)).toEqual([3, 4, 5]);
+    expect(recorder.callsOf('screen')).toHaveLength(3);
+  });
 });

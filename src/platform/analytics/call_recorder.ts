@@ -1,6 +1,9 @@
-// What the local stand-ins for the vendor services share: they keep every
-// call they were given, for tests and for a look in the development console,
+// What the local stand-ins for the vendor services share: they keep the
+// calls they were given, for tests and for a look in the development console,
 // and, in development builds only, print each call with personal data hidden.
+// They keep only the most recent calls: the stand-ins ship in the app, which
+// reports a screen view at every page it opens, so a full record would grow
+// for as long as the app runs.
 
 /** A call as a stand-in received it: the method and its named arguments. */
 export interface RecordedCall {
@@ -54,6 +57,9 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
+/** How many of the most recent calls a recorder keeps. */
+export const RECORDED_CALLS_KEPT = 50;
+
 export class CallRecorder {
   private readonly recorded: RecordedCall[] = [];
 
@@ -61,6 +67,7 @@ export class CallRecorder {
     /** The service's name as the log lines show it. */
     private readonly service: string,
     private readonly log: DevLog = developmentLog,
+    private readonly kept: number = RECORDED_CALLS_KEPT,
   ) {}
 
   get calls(): readonly RecordedCall[] {
@@ -74,6 +81,7 @@ export class CallRecorder {
 
   record(method: string, args: Readonly<Record<string, unknown>> = {}): void {
     this.recorded.push(Object.freeze({ method, args: Object.freeze({ ...args }) }));
+    if (this.recorded.length > this.kept) this.recorded.splice(0, this.recorded.length - this.kept);
     if (this.log === null) return;
     // The log is a convenience; a value it cannot print must not break the call.
     let shown: string;

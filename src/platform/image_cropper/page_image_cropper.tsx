@@ -1,10 +1,10 @@
 // The cropper as a page of its own: pushed onto the navigator directly and
 // popped with the cropped picture, so the back button cancels it like any
-// page. The same view serves the phone shell and the browser.
+// page. The same view serves the phone shell and the browser. The view (with
+// its cropping library) loads with the first crop.
 import { createElement } from 'react';
 import { Navigator, registry } from '../../core/index.ts';
 import type { CropSettings, ImageCropper } from './image_cropper.ts';
-import { ImageCropperPage } from './image_cropper_page.tsx';
 
 export class PageImageCropper implements ImageCropper {
   constructor(
@@ -14,6 +14,7 @@ export class PageImageCropper implements ImageCropper {
   ) {}
 
   async crop(picture: Blob, settings: CropSettings): Promise<Blob | null> {
+    const { ImageCropperPage } = await import('./image_cropper_page.tsx');
     const navigator = this.navigator();
     const result = await navigator.pushPage<unknown>(() =>
       createElement(ImageCropperPage, {

@@ -107,16 +107,29 @@ describe('PhonePhotoPicker', () => {
 });
 
 describe('createPhotoPicker', () => {
-  it('picks the camera plugin in the phone shell and the file input in a browser', async () => {
+  it('picks with the camera plugin in the phone shell, loaded at the first pick, and with the file input in a browser', async () => {
     vi.resetModules();
     const platform = { native: true };
+    const camera = {
+      chooseFromGallery: vi.fn(async () => ({ results: [] })),
+      takePhoto: vi.fn(async () => Promise.reject(new Error('User cancelled photos app'))),
+    };
     vi.doMock('../native_platform.ts', () => ({ isNativePlatform: () => platform.native }));
-    const { createPhotoPicker } = await import('./create_photo_picker.ts');
-    const phone = await import('./phone_photo_picker.ts');
-    const web = await import('./web_photo_picker.ts');
-    expect(createPhotoPicker()).toBeInstanceOf(phone.PhonePhotoPicker);
-    platform.native = false;
-    expect(createPhotoPicker()).toBeInstanceOf(web.WebPhotoPicker);
-    vi.doUnmock('../native_platform.ts');
+    vi.doMock('@capacitor/camera', () => ({ Camera: camera, MediaTypeSelection: { Photo: 0, Video: 1, All: 2 } }));
+    try {
+      const { createPhotoPicker } = await import('./create_photo_picker.ts');
+      const web = await import('./web_photo_picker.ts');
+      const phone = createPhotoPicker();
+      expect(camera.chooseFromGallery).not.toHaveBeenCalled();
+      expect(await phone.pickFromAlbum()).toBeNull();
+      expect(camera.chooseFromGallery).toHaveBeenCalledOnce();
+      expect(await phone.takePhoto()).toBeNull();
+      expect(camera.takePhoto).toHaveBeenCalledOnce();
+      platform.native = false;
+      expect(createPhotoPicker()).toBeInstanceOf(web.WebPhotoPicker);
+    } finally {
+      vi.doUnmock('../native_platform.ts');
+      vi.doUnmock('@capacitor/camera');
+    }
   });
 });

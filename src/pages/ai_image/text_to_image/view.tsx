@@ -2,7 +2,8 @@
 // chosen, the prompt box with Inspiration and High Quality, the aspect
 // ratio and number chips, and the Generate button below them.
 import type { CSSProperties } from 'react';
-import { IonContent, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonToggle } from '../../../components/form_elements.ts';
 import { assetUrl } from '../../../components/asset_url.ts';
 import { LoadingDots } from '../../../components/loading_dots.tsx';
 import { SysImage } from '../../../components/sys_image.tsx';

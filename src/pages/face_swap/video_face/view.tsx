@@ -2,7 +2,7 @@
 // file or a template video) playing in its box, with the Ultra switch and,
 // in Ultra mode, its limits along the bottom; step 2 the face picture; and
 // the fixed Swap button.
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from '../../../components/form_elements.ts';
 import { LoadingDots } from '../../../components/loading_dots.tsx';
 import { SysImage } from '../../../components/sys_image.tsx';
 import { VideoPlayerView } from '../../../components/video_player_view.tsx';

@@ -3,19 +3,30 @@
 // moves on every 5000 ms with a 300 ms transition and pauses while dragged.
 // Its arrow buttons are there but invisible. Until the banners arrive its
 // place shows the loading dots.
+//
+// Moving on by itself is a plain timer rather than the carousel library's
+// autoplay, which counts the time left on every screen frame: the timer runs
+// only while the carousel can be seen (see useOnScreen). The carousel also
+// follows a change of text direction while it is drawn.
+import { useEffect, useState } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper/types';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { Autoplay, Navigation } from 'swiper/modules';
+import { Navigation } from 'swiper/modules';
 import 'swiper/css';
 import type { DiscoveryBannerData } from '../../../api/home_resource/home_response.ts';
-import { LoadingDots } from '../../../components/loading_dots.tsx';
 import { SysImage } from '../../../components/sys_image.tsx';
 import { UserText } from '../../../components/user_text.tsx';
+import { useOnScreen } from '../../../core/index.ts';
 import { S } from '../../../generated/l10n.ts';
+import { useTextDirection } from '../../../theme/use_text_direction.ts';
+import { BannerWaiting } from './banner_waiting.tsx';
+import { loopSlides } from './loop_slides.ts';
 
 export const BANNER_AUTOPLAY_MS = 5000;
 export const BANNER_TRANSITION_MS = 300;
 /** The share of the width the current banner takes. */
 const CURRENT_WIDTH = 0.8;
+const SLIDES_PER_VIEW = 1 / CURRENT_WIDTH;
 const BROKEN_PICTURE = 'assets/images/def_img_error.png';
 
 export interface BannerCarouselProps {
@@ -23,29 +34,55 @@ export interface BannerCarouselProps {
   onJump: (banner: DiscoveryBannerData) => void;
 }
 
+/** Moves the carousel on every BANNER_AUTOPLAY_MS while `running`; a drag holds the count, its end starts it again. */
+function useAutoplay(swiper: SwiperInstance | null, running: boolean): void {
+  useEffect(() => {
+    if (!swiper || !running) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const hold = (): void => clearTimeout(timer);
+    const count = (): void => {
+      hold();
+      timer = setTimeout(() => swiper.slideNext(BANNER_TRANSITION_MS), BANNER_AUTOPLAY_MS);
+    };
+    swiper.on('touchStart', hold);
+    swiper.on('touchEnd slideChangeTransitionEnd', count);
+    count();
+    return () => {
+      hold();
+      if (swiper.destroyed) return;
+      swiper.off('touchStart', hold);
+      swiper.off('touchEnd slideChangeTransitionEnd', count);
+    };
+  }, [swiper, running]);
+}
+
 export function BannerCarousel({ banners, onJump }: BannerCarouselProps) {
   const s = S.of();
-  if (banners.length === 0) {
-    return (
-      <div className="banner-carousel banner-carousel--waiting">
-        <LoadingDots size={25} />
-      </div>
-    );
-  }
+  const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
+  const direction = useTextDirection();
+  const onScreen = useOnScreen();
+  const looping = banners.length > 1;
+  useAutoplay(swiper, onScreen && looping);
+  useEffect(() => {
+    if (swiper && !swiper.destroyed) swiper.changeLanguageDirection(direction);
+  }, [swiper, direction]);
+
+  if (banners.length === 0) return <BannerWaiting />;
   return (
     <div className="banner-carousel">
       <Swiper
-        modules={[Autoplay, Navigation]}
+        modules={[Navigation]}
         className="banner-carousel__swiper"
-        loop={banners.length > 1}
+        dir={direction}
+        loop={looping}
         centeredSlides
-        slidesPerView={1 / CURRENT_WIDTH}
+        slidesPerView={SLIDES_PER_VIEW}
         speed={BANNER_TRANSITION_MS}
-        autoplay={{ delay: BANNER_AUTOPLAY_MS, disableOnInteraction: false }}
         navigation
+        onSwiper={setSwiper}
       >
-        {banners.map((banner, index) => (
-          <SwiperSlide key={`${index}:${banner.id ?? ''}`} className="banner-carousel__slide">
+        {loopSlides(banners, looping ? SLIDES_PER_VIEW : 0).map(({ item: banner, key }) => (
+          <SwiperSlide key={`${key}:${banner.id ?? ''}`} className="banner-carousel__slide">
             <div className="banner-carousel__page">
               <button type="button" className="banner-carousel__picture" onClick={() => onJump(banner)}>
                 <SysImage src={banner.previewImage} width="100%" height="100%" fit="cover" errorImage={BROKEN_PICTURE} />

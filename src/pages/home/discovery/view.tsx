@@ -7,12 +7,16 @@ import { assetUrl } from '../../../components/asset_url.ts';
 import { IconFont } from '../../../components/icon_font.tsx';
 import { MatchFloatingButton } from '../../../components/match_floating_button.tsx';
 import { TopBar } from '../../../components/top_bar.tsx';
-import { useFind } from '../../../core/index.ts';
+import { lazyScreen, useFind } from '../../../core/index.ts';
 import { S } from '../../../generated/l10n.ts';
-import { BannerCarousel } from './banner_carousel.tsx';
+import { BannerWaiting } from './banner_waiting.tsx';
 import { DiscoveryController } from './controller.ts';
 import { FeatureSections } from './feature_sections.tsx';
 import './discovery.css';
+
+// The carousel's code (with its library) loads beside the banners' request
+// rather than with the start; its place shows the loading dots meanwhile.
+const BannerCarousel = lazyScreen(() => import('./banner_carousel.tsx').then((m) => m.BannerCarousel), <BannerWaiting />);
 
 const ROLE_PLAY_PICTURE = 'assets/images/role_play_banner.png';
 const ROLE_PLAY_ICON = 0xe8c3;
