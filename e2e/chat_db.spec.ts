@@ -170,6 +170,55 @@ test('two tabs of one browser write into one history: each finds every write of 
   }
 });
 
+test('a tab closed in the middle of a transaction leaves nothing of it, for another tab that has written before', async ({ context }) => {
+  const [writer, closing] = [await context.newPage(), await context.newPage()];
+  for (const tab of [writer, closing]) await openFixture(tab);
+  const storeOne = (tab: Page, text: string) =>
+    tab.evaluate(async (text) => {
+      const store = window.__chatDb;
+      await store.initDatabase();
+      await store.setUpSession({ id: 'c2c_1', friendUserId: 1, friendUserName: 'Bot 1', userId: 7, userName: 'Demo User' }, 'greeting');
+      await store.storeMsg({ sessionId: 'c2c_1', friendUserId: 7, friendUserName: 'Demo User', userId: 1, userName: 'Bot 1', msgType: 'text', msgContent: text });
+    }, text);
+  // The first tab has written (and so has had its own journal come and go) before the other begins.
+  await storeOne(writer, 'before');
+  await closing.evaluate(
+    ({ insertMsg }) => {
+      void (async () => {
+        await window.__chatDb.initDatabase();
+        const db = await window.__chatDb.getDatabase();
+        // A small page cache, so that the transaction's pages go into the file before it ends.
+        await db.run('PRAGMA cache_size = 2');
+        await db.transaction(async (tx) => {
+          for (let k = 0; k < 200; k++) await tx.run(insertMsg, ['c2c_1', 1, 'Bot 1', 7, 'Demo User', 'text', `unfinished ${k} ${'x'.repeat(2000)}`, '2025-05-01 10:00:00']);
+          console.log('written');
+          await new Promise(() => {});
+        });
+      })().catch((error: unknown) => console.log(`failed: ${String(error)}`));
+    },
+    { insertMsg: sql.INSERT_MSG },
+  );
+  const said = await closing.waitForEvent('console', { predicate: (message) => /^(written|failed)/.test(message.text()) });
+  expect(said.text()).toBe('written');
+  await closing.close();
+  // What the closed tab wrote is still in the file, with the journal that undoes it.
+  expect((await storedFiles(writer))[`${FILE}-journal`] ?? 0).toBeGreaterThan(0);
+  const seen = await writer.evaluate(async () => {
+    const db = await window.__chatDb.getDatabase();
+    const texts = (await db.query("SELECT msgContent FROM msg WHERE msgType = 'text' ORDER BY id")).map((row) => String(row.msgContent).slice(0, 12));
+    return { texts, integrity: (await db.query('PRAGMA integrity_check')).map((row) => String(row.integrity_check)) };
+  });
+  expect(seen).toEqual({ texts: ['greeting', 'before'], integrity: ['ok'] });
+  await storeOne(writer, 'after');
+  await writer.reload();
+  await expect(writer.locator('body')).toHaveAttribute('data-ready', 'true');
+  const again = await writer.evaluate(async () => {
+    await window.__chatDb.initDatabase();
+    return (await window.__chatDb.queryMsgListBySessionId('c2c_1', 10)).filter((m) => m.msgType === 'text').map((m) => m.msgContent);
+  });
+  expect(again).toEqual(['greeting', 'before', 'after']);
+});
+
 /** The bytes of a chat store file as the earlier browser store kept it: sql.js 1.11, the app's schema at version 1. */
 async function legacyFile(): Promise<number[]> {
   const SQL = await initSqlJs();

@@ -107,7 +107,8 @@ test('every acknowledged write is there after the browser is killed during write
             for (let m = 0; m < each; m++) {
               const text = `seed ${c}.${m}`;
               const { lastId } = await tx.run(insertMsg, [`c2c_${c}`, c, `Bot ${c}`, 7, 'Demo User', 'text', text, '2025-05-01 10:00:00']);
-              last = { id: lastId, sessionId: `c2c_${c}`, msgType: 'text', msgContent: text };
+              // The preview as the store writes one: the whole message.
+              last = { id: lastId, sessionId: `c2c_${c}`, friendUserId: c, friendUserName: `Bot ${c}`, userId: 7, userName: 'Demo User', msgType: 'text', msgContent: text, createTime: '2025-05-01 10:00:00', isRead: false, readTime: '' };
             }
             await tx.run(setPreview, [JSON.stringify(last), '2025-05-01 10:00:00', `c2c_${c}`]);
           }
