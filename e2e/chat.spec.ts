@@ -22,7 +22,7 @@ async function storeConversation(page: Page, { friendAvatar = null, texts = 0 }:
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
   await page.evaluate(
     async ({ greeting, friendAvatar, texts }) => {
-      type Store = typeof import('../src/utils/chat_db_utils.ts').ChatDBUtils;
+      type Store = typeof import('../src/chat/chat_db_utils.ts').ChatDBUtils;
       const store = (window as unknown as { __chatDb: Store }).__chatDb;
       await store.initDatabase();
       const bot = { id: 101, name: 'Ava Sterling' };

@@ -7,7 +7,7 @@ import initSqlJs from 'sql.js';
 import { expect, test, type Page } from './fixtures.ts';
 import { resetBackend } from './backend.ts';
 import { homeTab, startOnHome } from './screens.ts';
-import * as sql from '../src/utils/chat_db_sql.ts';
+import * as sql from '../src/chat/chat_db_sql.ts';
 
 const FILE = 'chatSQLite.db';
 

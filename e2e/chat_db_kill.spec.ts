@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { expect, test, type Page } from './fixtures.ts';
 import { findChromium } from '../scripts/chromium.mjs';
-import * as sql from '../src/utils/chat_db_sql.ts';
+import * as sql from '../src/chat/chat_db_sql.ts';
 
 const KILLS = 20;
 const CONVERSATIONS = 20;

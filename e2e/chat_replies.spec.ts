@@ -21,7 +21,7 @@ async function storeConversation(page: Page, replies: string[]): Promise<void> {
   await page.goto('/e2e/fixtures/chat_db.html');
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
   await page.evaluate(async (list) => {
-    type Store = typeof import('../src/utils/chat_db_utils.ts').ChatDBUtils;
+    type Store = typeof import('../src/chat/chat_db_utils.ts').ChatDBUtils;
     const store = (window as unknown as { __chatDb: Store }).__chatDb;
     await store.initDatabase();
     await store.setUpSession({ id: 'c2c_101', friendUserId: 101, friendUserName: 'Ava Sterling', userId: 1, userName: 'Guest' }, 'Hello!');

@@ -6,6 +6,7 @@
 // the preview serves is a source map; and only the text font, with the tab
 // labels' font, is fetched (woff2) before home shows.
 import { readdirSync } from 'node:fs';
+import { testBuildDir } from '../scripts/test_ports.mjs';
 import { gzipSync } from 'node:zlib';
 import { expect, test, type Page, type Response } from './fixtures.ts';
 import { resetBackend } from './backend.ts';
@@ -95,9 +96,12 @@ test('before home shows the start fetches scripts within 300 KB gzip, none of th
 });
 
 test('nothing in the web folder or served by the preview is a source map', async ({ request }) => {
-  const files = readdirSync('dist', { recursive: true, encoding: 'utf8' });
+  // The web folder this worker's preview serves, built as every build is; its maps go beside it.
+  const folder = testBuildDir(test.info().parallelIndex);
+  const files = readdirSync(folder, { recursive: true, encoding: 'utf8' });
   expect(files.length).toBeGreaterThan(0);
   expect(files.filter((name) => name.endsWith('.map'))).toEqual([]);
+  expect(readdirSync(`${folder}-maps`, { recursive: true, encoding: 'utf8' }).filter((name) => name.endsWith('.map')).length).toBeGreaterThan(0);
   const html = await (await request.get('/')).text();
   const entry = /<script[^>]*\ssrc="([^"]+\.js)"/.exec(html)![1]!;
   const map = await request.get(`${entry}.map`);

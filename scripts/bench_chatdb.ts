@@ -15,8 +15,8 @@
 // with it). A measurement, not a test: nothing fails.
 import { performance } from 'node:perf_hooks';
 import { SqlJsDriver } from '../src/platform/sqlite/sql_js_driver.ts';
-import { ChatDBUtils } from '../src/utils/chat_db_utils.ts';
-import * as sql from '../src/utils/chat_db_sql.ts';
+import { ChatDBUtils } from '../src/chat/chat_db_utils.ts';
+import * as sql from '../src/chat/chat_db_sql.ts';
 import { fullStoreRows } from './bench_chatdb_rows.ts';
 
 const CONVERSATIONS = 1000;

@@ -19,7 +19,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
-import * as sql from '../src/utils/chat_db_sql.ts';
+import * as sql from '../src/chat/chat_db_sql.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -4,8 +4,8 @@
 // direction builds the pages afresh, so Ionic's elements are drawn for it.
 import { IonApp } from '@ionic/react';
 import { NavigatorView, OverlayHost, type Navigator } from './core/index.ts';
-import { useCurrentLocale } from './utils/use_current_locale.ts';
-import { useThemeMode } from './utils/use_theme_mode.ts';
+import { useCurrentLocale } from './language/use_current_locale.ts';
+import { useThemeMode } from './theme/use_theme_mode.ts';
 import { useTextDirection } from './theme/use_text_direction.ts';
 
 export const APP_TITLE = 'AI Tovrik';

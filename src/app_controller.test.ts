@@ -17,9 +17,9 @@ import { AppStores } from './utils/app_stores.ts';
 import { CommonUtils } from './utils/common_utils.ts';
 import { EventUtils } from './utils/event_utils.ts';
 import { FacebookUtils } from './utils/facebook_utils.ts';
-import { GuestUtils } from './utils/guest_utils.ts';
+import { GuestUtils } from './account/guest_utils.ts';
 import { TiktokUtils } from './utils/tiktok_utils.ts';
-import { TokenUtils } from './utils/token_utils.ts';
+import { TokenUtils } from './account/token_utils.ts';
 
 let server: DevServer;
 beforeAll(async () => {

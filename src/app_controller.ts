@@ -21,11 +21,11 @@ import { CommonUtils } from './utils/common_utils.ts';
 import { DictUtils } from './utils/dict_utils.ts';
 import { EventUtils } from './utils/event_utils.ts';
 import { FacebookUtils } from './utils/facebook_utils.ts';
-import { GuestUtils } from './utils/guest_utils.ts';
-import { SafeModeUtils } from './utils/safe_mode_utils.ts';
-import { ThemeUtils, themeModeText, type ThemeMode } from './utils/theme_utils.ts';
+import { GuestUtils } from './account/guest_utils.ts';
+import { SafeModeUtils } from './chat/safe_mode_utils.ts';
+import { ThemeUtils, themeModeText, type ThemeMode } from './theme/theme_utils.ts';
 import { TiktokUtils } from './utils/tiktok_utils.ts';
-import { TokenUtils } from './utils/token_utils.ts';
+import { TokenUtils } from './account/token_utils.ts';
 
 /** What the chat part of the app needs at start-up: its database opened, its reply pipeline configured. */
 export interface ChatStartup {

@@ -20,7 +20,7 @@ import { RouteNames } from './router/route_names.ts';
 import { createSplash } from './platform/splash/splash.ts';
 import { openStores, reportStartUpFailure, runStep } from './start_up.ts';
 import { reportUiError } from './ui_error_handler.ts';
-import { chatStartup } from './utils/chat_startup.ts';
+import { chatStartup } from './chat/chat_startup.ts';
 import { EventUtils } from './utils/event_utils.ts';
 import { GoogleSignUtils } from './utils/google_sign_utils.ts';
 import { reportScreenViews } from './utils/screen_view_reporter.ts';

@@ -8,10 +8,10 @@ import { FakeKeyValueStore } from './platform/kv_store/index.ts';
 import { FakePreferencesStore } from './platform/preferences/index.ts';
 import { AppStores } from './utils/app_stores.ts';
 import { EventUtils } from './utils/event_utils.ts';
-import { LanguageUtils } from './utils/language_utils.ts';
+import { LanguageUtils } from './language/language_utils.ts';
 import { PreferenceUtils } from './utils/preference_utils.ts';
-import { ThemeUtils } from './utils/theme_utils.ts';
-import { TokenUtils } from './utils/token_utils.ts';
+import { ThemeUtils } from './theme/theme_utils.ts';
+import { TokenUtils } from './account/token_utils.ts';
 
 /** The exception event a failed start-up step is reported under. */
 export const STARTUP_ERROR_EVENT = 'startup_error';

@@ -2,9 +2,10 @@
 // fallbacks and default texts.
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import { characterAvatarPicture } from './avatar_picture.ts';
 import { Empty } from './empty.tsx';
 import { SysImage } from './sys_image.tsx';
-import { UserAvatar } from './user_avatar.tsx';
+import { NO_FACE_IMAGE, UserAvatar } from './user_avatar.tsx';
 import { UserGenderAgeTag } from './user_gender_age_tag.tsx';
 import { UserTag } from './user_tag.tsx';
 
@@ -42,6 +43,21 @@ describe('UserAvatar', () => {
   it('shows the dots while a network picture loads only when asked', () => {
     expect(html(<UserAvatar size={40} src="https://cdn.example/a.png" showLoading />)).toContain('ion-spinner');
     expect(html(<UserAvatar size={40} src="https://cdn.example/a.png" />)).not.toContain('ion-spinner');
+  });
+
+  it.each([
+    ['https://cdn.test/a.png?Expires=1', 'https://cdn.test/a.png?Expires=1'],
+    ['http://cdn.test/a.png', 'http://cdn.test/a.png'],
+    ['HTTPS://CDN.TEST/A.PNG', 'HTTPS://CDN.TEST/A.PNG'],
+    ['javascript:alert(1)', NO_FACE_IMAGE],
+    ['data:image/svg+xml,<svg onload=alert(1)>', NO_FACE_IMAGE],
+    ['httpx://cdn.test/a.png', NO_FACE_IMAGE],
+    ['/media/avatar/1.svg', NO_FACE_IMAGE],
+    ['assets/images/def_no_msg.png', NO_FACE_IMAGE],
+    ['', ''],
+    [null, ''],
+  ])('the avatar %j is drawn as %j', (address, picture) => {
+    expect(characterAvatarPicture(address)).toBe(picture);
   });
 });
 

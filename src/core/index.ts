@@ -26,3 +26,4 @@ export {
   type SheetOptions,
 } from './overlays.ts';
 export { dismissTopOverlay, goBack } from './back.ts';
+export { popOwnEntry } from './pop_own_entry.ts';

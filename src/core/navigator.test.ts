@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller.ts';
 import { Navigator, type RouteDef, type RouteGuard } from './navigator.ts';
+import { popOwnEntry } from './pop_own_entry.ts';
 import { Registry } from './registry.ts';
 
 class HomeController extends Controller {
@@ -274,5 +275,22 @@ describe('Navigator', () => {
     expect(nav.entries.map((e) => e.name)).toEqual(['/home', '/error']);
     void nav.clearAndPush('/error');
     expect(nav.entries.map((e) => e.name)).toEqual(['/error']);
+  });
+});
+
+describe('popOwnEntry', () => {
+  it('pops the screen that asks, and nothing when another page lies on top of it', async () => {
+    const registry = new Registry();
+    const navigator = new Navigator([{ name: '/a', page: () => null }, { name: '/web_view', page: () => null }], { name: '/unknown', page: () => null }, registry);
+    void navigator.clearAndPush('/a');
+    const result = navigator.push('/web_view');
+    const own = navigator.top!;
+    void navigator.pushPage(() => null);
+    popOwnEntry(own, () => navigator)(true);
+    expect(navigator.entries).toHaveLength(3);
+    navigator.pop();
+    popOwnEntry(own, () => navigator)(true);
+    expect(navigator.currentRoute).toBe('/a');
+    expect(await result).toBe(true);
   });
 });

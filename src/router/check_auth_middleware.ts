@@ -1,7 +1,7 @@
 // The login guard: a user without a stored token who asks for a guarded
 // route is sent to the login page, which is told the route asked for.
 import type { RouteGuard } from '../core/index.ts';
-import { TokenUtils } from '../utils/token_utils.ts';
+import { TokenUtils } from '../account/token_utils.ts';
 import { RouteNames } from './route_names.ts';
 
 export class CheckAuthMiddleware implements RouteGuard {

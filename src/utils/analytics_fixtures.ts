@@ -5,7 +5,7 @@ import type { Locale } from '../generated/locale.ts';
 import { FakeDeviceLocale, type DeviceLocale } from '../platform/device_locale/index.ts';
 import { FakeKeyValueStore } from '../platform/kv_store/index.ts';
 import { AppStores } from './app_stores.ts';
-import { LanguageUtils } from './language_utils.ts';
+import { LanguageUtils } from '../language/language_utils.ts';
 
 export const NICKNAME = 'Zedonia Quill';
 export const EMAIL = 'zedonia.quill@example.com';

@@ -9,7 +9,7 @@ import { RecordingAnalytics, type AnalyticsService, type EventProperties } from 
 import type { DeviceLocale } from '../platform/device_locale/index.ts';
 import { DeviceOsInfo, type OsInfoSource } from '../platform/os_info/index.ts';
 import { dateStrFormat } from './date_text.ts';
-import { LanguageUtils } from './language_utils.ts';
+import { LanguageUtils } from '../language/language_utils.ts';
 
 export interface CaptureOptions {
   properties?: EventProperties;

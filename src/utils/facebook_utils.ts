@@ -3,7 +3,7 @@
 import type { AuthGetAccountResponseData } from '../api/auth_resource/auth_response.ts';
 import { canonicalCountryCode } from '../generated/locale.ts';
 import { developmentLog, RecordingFacebookAppEvents, type FacebookAppEvents } from '../platform/analytics/index.ts';
-import { LanguageUtils } from './language_utils.ts';
+import { LanguageUtils } from '../language/language_utils.ts';
 
 /** The one answer of the tracking prompt that allows tracking. */
 const AUTHORIZED = 'authorized';

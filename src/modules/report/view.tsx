@@ -4,9 +4,8 @@
 import { useContext } from 'react';
 import { IonButton, IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { IconFont } from '../../components/icon_font.tsx';
-import { RouteEntryContext, usePut } from '../../core/index.ts';
+import { popOwnEntry, RouteEntryContext, usePut } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
-import { popOwnEntry } from '../../pages/webview/pop_own_entry.ts';
 import { TopBar } from '../../components/top_bar.tsx';
 import { ReportController } from './controller.ts';
 import './report.css';

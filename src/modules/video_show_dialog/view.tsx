@@ -8,9 +8,8 @@ import { IconFont } from '../../components/icon_font.tsx';
 import { SysImage } from '../../components/sys_image.tsx';
 import { TopBar } from '../../components/top_bar.tsx';
 import { VideoPlayerView } from '../../components/video_player_view.tsx';
-import { RouteEntryContext, usePut, type Navigator } from '../../core/index.ts';
+import { popOwnEntry, RouteEntryContext, usePut, type Navigator } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
-import { popOwnEntry } from '../../pages/webview/pop_own_entry.ts';
 import { VideoShowController, type VideoShowDeps } from './controller.ts';
 import './video_show_dialog.css';
 

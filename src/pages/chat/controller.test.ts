@@ -5,8 +5,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MsgResource } from '../../api/msg_resource/msg_resource.ts';
 import { registry } from '../../core/index.ts';
-import { ChatDBUtils } from '../../utils/chat_db_utils.ts';
-import { XMsg } from '../../utils/x_msg.ts';
+import { ChatDBUtils } from '../../chat/chat_db_utils.ts';
+import { XMsg } from '../../chat/x_msg.ts';
 import { buildLastMsg } from '../home/chats/preview.ts';
 import { ChatController, FINISH_LOOK_MS, OLDER_MSGS_WAIT_MS, PENDING_MARKER, TYPING_DELAY_MS, TYPING_MARKER, TYPING_TIMEOUT_MS } from './controller.ts';
 import { drive, leaveChat, openChat, RecordingScroller, until, useChatWorld, type ChatWorld } from './testing.ts';

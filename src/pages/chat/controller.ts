@@ -3,7 +3,9 @@
 // screen (oldest first, older pages put in front as the list reaches its
 // top), the bubble that stands for the awaited reply, and the actions of the
 // chat's menus. The page registers it under the conversation id, so the
-// send dialog, the reply pipeline and the conversation list find it there.
+// send dialog finds it there; it registers itself with the chat's listeners
+// under the same id, so the reply pipeline and the conversation list reach it
+// while it is open.
 //
 // The reply bubble is never stored. Its content carries its state: typing
 // ("[~typing~]", dots), streaming ("[~pending~]" and the text so far) and
@@ -22,11 +24,12 @@ import { AppController } from '../../app_controller.ts';
 import { Controller, Navigator, registry, showActionSheet, showSnackbar, type ActionSheetOptions } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
 import { createClipboard, type TextClipboard } from '../../platform/clipboard/index.ts';
-import { ChatDBUtils } from '../../utils/chat_db_utils.ts';
+import { ChatDBUtils } from '../../chat/chat_db_utils.ts';
+import { ChatListeners, type OpenChatListener } from '../../chat/chat_listeners.ts';
 import { CommonUtils } from '../../utils/common_utils.ts';
 import { EventUtils } from '../../utils/event_utils.ts';
-import { MsgType, type XMsg } from '../../utils/x_msg.ts';
-import type { XMsgSession } from '../../utils/x_msg_session.ts';
+import { MsgType, type XMsg } from '../../chat/x_msg.ts';
+import type { XMsgSession } from '../../chat/x_msg_session.ts';
 import { ChatsController } from '../home/chats/controller.ts';
 import { translateBotIdFromSessionId } from '../home/chats/session_ids.ts';
 
@@ -92,7 +95,7 @@ export function sessionIdOfArgs(args: unknown): string | null {
   return id === undefined || id === null ? null : String(id);
 }
 
-export class ChatController extends Controller {
+export class ChatController extends Controller implements OpenChatListener {
   sessionId: string | null = null;
   session: XMsgSession | null = null;
   botInfo: BotGetDetailData | null = null;
@@ -120,6 +123,7 @@ export class ChatController extends Controller {
   private readonly deletedReplies = new Set<number>();
   private lastTempId = 0;
   private readonly pendingListeners = new Set<() => void>();
+  private stopListening: (() => void) | null = null;
 
   readonly botResource: BotResource;
   private readonly msgResource: () => MsgResource;
@@ -153,6 +157,12 @@ export class ChatController extends Controller {
     this.now = deps.now ?? (() => Date.now());
   }
 
+  /** Open from its registration on: a reply that comes while the chat loads finds it. */
+  override onInit(): void {
+    const sessionId = sessionIdOfArgs(this.args);
+    if (sessionId !== null) this.stopListening = ChatListeners.addOpenChat(sessionId, this);
+  }
+
   override onReady(): void {
     const sessionId = sessionIdOfArgs(this.args);
     if (sessionId === null) return;
@@ -162,6 +172,8 @@ export class ChatController extends Controller {
   }
 
   override onClose(): void {
+    this.stopListening?.();
+    this.stopListening = null;
     this.pendingListeners.clear();
     super.onClose();
   }

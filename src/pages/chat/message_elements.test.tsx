@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { AuthGetAccountResponseData } from '../../api/auth_resource/auth_response.ts';
 import type { BotGetDetailData } from '../../api/bot_resource/bot_response.ts';
 import { NO_FACE_IMAGE } from '../../components/user_avatar.tsx';
-import type { XMsg } from '../../utils/x_msg.ts';
+import type { XMsg } from '../../chat/x_msg.ts';
 import { FriendCardMsgElem } from './friend_card_msg_elem.tsx';
 import { fittedSize } from './markdown/adaptive_image.tsx';
 import { MarkdownText } from './markdown/markdown_text.tsx';

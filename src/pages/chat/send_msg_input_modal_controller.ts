@@ -4,7 +4,7 @@
 // text sends nothing.
 import { AppController } from '../../app_controller.ts';
 import { Controller, registry } from '../../core/index.ts';
-import { ChatAiUtils } from '../../utils/chat_ai_utils.ts';
+import { ChatAiUtils } from '../../chat/chat_ai_utils.ts';
 import { EventUtils } from '../../utils/event_utils.ts';
 import { ChatController, sessionIdOfArgs } from './controller.ts';
 

@@ -9,9 +9,9 @@ import type { AuthGetAccountResponseData } from '../../api/auth_resource/auth_re
 import type { BotGetDetailData } from '../../api/bot_resource/bot_response.ts';
 import { LoadingDots } from '../../components/loading_dots.tsx';
 import { UserAvatar } from '../../components/user_avatar.tsx';
-import { characterAvatarPicture } from '../home/chats/avatar_picture.ts';
+import { characterAvatarPicture } from '../../components/avatar_picture.ts';
 import { registry } from '../../core/index.ts';
-import type { XMsg } from '../../utils/x_msg.ts';
+import type { XMsg } from '../../chat/x_msg.ts';
 import { ChatController, PENDING_MARKER, TYPING_MARKER } from './controller.ts';
 import { MarkdownText } from './markdown/markdown_text.tsx';
 import { PlainText } from './markdown/plain_text.tsx';

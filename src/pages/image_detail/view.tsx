@@ -9,9 +9,8 @@ import { IconFont } from '../../components/icon_font.tsx';
 import { LoadingDots } from '../../components/loading_dots.tsx';
 import { SysImage } from '../../components/sys_image.tsx';
 import { ZoomView } from '../../components/zoom_view/zoom_view.tsx';
-import { RouteEntryContext, TITLE_BAR_CLASS, usePut } from '../../core/index.ts';
+import { popOwnEntry, RouteEntryContext, TITLE_BAR_CLASS, usePut } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
-import { popOwnEntry } from '../webview/pop_own_entry.ts';
 import { ImageDetailController } from './controller.ts';
 import './image_detail.css';
 

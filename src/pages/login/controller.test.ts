@@ -3,8 +3,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver/server.ts';
 import { AuthResource } from '../../api/auth_resource/auth_resource.ts';
-import { GuestUtils } from '../../utils/guest_utils.ts';
-import { TokenUtils } from '../../utils/token_utils.ts';
+import { GuestUtils } from '../../account/guest_utils.ts';
+import { TokenUtils } from '../../account/token_utils.ts';
 import { LoginController } from './controller.ts';
 import { mainFault, resetApp, startApp } from './testing.ts';
 

@@ -7,8 +7,8 @@ import { AppController } from '../../app_controller.ts';
 import { Controller, Navigator, registry } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
 import { CommonUtils } from '../../utils/common_utils.ts';
-import { GuestUtils } from '../../utils/guest_utils.ts';
-import { TokenUtils } from '../../utils/token_utils.ts';
+import { GuestUtils } from '../../account/guest_utils.ts';
+import { TokenUtils } from '../../account/token_utils.ts';
 import { HomePage } from '../home/view.tsx';
 
 /** The steps of the entrance animation: the logo's pulse, the welcome text, the buttons. */

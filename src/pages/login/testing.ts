@@ -15,8 +15,8 @@ import { FakeSecureStore } from '../../platform/secure_store/index.ts';
 import { FakeTrackingPrompt } from '../../platform/tracking_prompt/tracking_prompt.ts';
 import { AppStores } from '../../utils/app_stores.ts';
 import { CommonUtils } from '../../utils/common_utils.ts';
-import { GuestUtils } from '../../utils/guest_utils.ts';
-import { TokenUtils } from '../../utils/token_utils.ts';
+import { GuestUtils } from '../../account/guest_utils.ts';
+import { TokenUtils } from '../../account/token_utils.ts';
 
 export interface RecordingNavigator {
   navigator: Navigator;

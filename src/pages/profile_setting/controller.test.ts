@@ -9,7 +9,7 @@ import { registry } from '../../core/index.ts';
 import * as overlays from '../../core/overlays.ts';
 import { FakeImageCropper } from '../../platform/image_cropper/index.ts';
 import { FakePhotoPicker } from '../../platform/photo_picker/index.ts';
-import { GuestUtils } from '../../utils/guest_utils.ts';
+import { GuestUtils } from '../../account/guest_utils.ts';
 import { mainFault, resetApp, startApp } from '../login/testing.ts';
 import { birthdayPicker, birthdayRowText, readBirthday } from './birthday.ts';
 import { AVATAR_CROP_SETTINGS, ProfileSettingController } from './controller.ts';

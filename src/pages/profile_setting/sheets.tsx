@@ -3,7 +3,7 @@ import { IonDatetime } from '../../components/form_elements.ts';
 import { useWatch } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
 import { languageTag } from '../../api/api_context.ts';
-import { LanguageUtils } from '../../utils/language_utils.ts';
+import { LanguageUtils } from '../../language/language_utils.ts';
 import type { BirthdayPicker } from './birthday.ts';
 import { readBirthday } from './birthday.ts';
 import type { ProfileSettingController } from './controller.ts';

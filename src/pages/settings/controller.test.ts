@@ -25,10 +25,10 @@ import { ThemeApplier } from '../../theme/theme_applier.ts';
 import { AppStores } from '../../utils/app_stores.ts';
 import { CommonUtils } from '../../utils/common_utils.ts';
 import { EventUtils } from '../../utils/event_utils.ts';
-import { GuestUtils } from '../../utils/guest_utils.ts';
-import { LanguageUtils } from '../../utils/language_utils.ts';
-import { ThemeUtils } from '../../utils/theme_utils.ts';
-import { TokenUtils } from '../../utils/token_utils.ts';
+import { GuestUtils } from '../../account/guest_utils.ts';
+import { LanguageUtils } from '../../language/language_utils.ts';
+import { ThemeUtils } from '../../theme/theme_utils.ts';
+import { TokenUtils } from '../../account/token_utils.ts';
 import { COPY_UID_NOTICE, SettingsController, type SettingsDeps } from './controller.ts';
 import { onLanguageChanged } from './language_list_refresh.ts';
 

@@ -15,9 +15,9 @@ import { RouteNames } from '../../router/route_names.ts';
 import { CommonUtils } from '../../utils/common_utils.ts';
 import { EventUtils } from '../../utils/event_utils.ts';
 import { GoogleSignUtils } from '../../utils/google_sign_utils.ts';
-import { LanguageUtils } from '../../utils/language_utils.ts';
+import { LanguageUtils } from '../../language/language_utils.ts';
 import { shareWebSite } from '../../utils/share_utils.ts';
-import { ThemeMode, ThemeUtils } from '../../utils/theme_utils.ts';
+import { ThemeMode, ThemeUtils } from '../../theme/theme_utils.ts';
 import { refreshListsForNewLanguage } from './language_list_refresh.ts';
 import { feedbackMailAddress } from '../../config.ts';
 

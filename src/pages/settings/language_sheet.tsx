@@ -6,7 +6,7 @@ import { useWatch } from '../../core/index.ts';
 import { supportedLocales } from '../../generated/l10n.ts';
 import { languageTag } from '../../api/api_context.ts';
 import { CommonUtils } from '../../utils/common_utils.ts';
-import { LanguageUtils } from '../../utils/language_utils.ts';
+import { LanguageUtils } from '../../language/language_utils.ts';
 import type { SettingsController } from './controller.ts';
 
 export const LANGUAGE_SHEET_HEIGHT = 350;

@@ -1,9 +1,7 @@
 // The web view screen: which arguments it shows a page for, its loading
 // state, its log lines and the closing prefix.
 import { describe, expect, it } from 'vitest';
-import { Navigator, Registry } from '../../core/index.ts';
 import { readWebViewPage, WebViewController } from './controller.ts';
-import { popOwnEntry } from './pop_own_entry.ts';
 import { WebViewPageParams } from './web_view_page_params.ts';
 
 const TERMS = 'https://example.com/user-agreement.html';
@@ -79,22 +77,5 @@ describe('WebViewController', () => {
     // Nothing to close on: no page, no prefix.
     script.controller.onVisitedHistoryChanged('javascript:x');
     expect(script.closed).toEqual([]);
-  });
-});
-
-describe('popOwnEntry', () => {
-  it('pops the screen that asks, and nothing when another page lies on top of it', async () => {
-    const registry = new Registry();
-    const navigator = new Navigator([{ name: '/a', page: () => null }, { name: '/web_view', page: () => null }], { name: '/unknown', page: () => null }, registry);
-    void navigator.clearAndPush('/a');
-    const result = navigator.push('/web_view');
-    const own = navigator.top!;
-    void navigator.pushPage(() => null);
-    popOwnEntry(own, () => navigator)(true);
-    expect(navigator.entries).toHaveLength(3);
-    navigator.pop();
-    popOwnEntry(own, () => navigator)(true);
-    expect(navigator.currentRoute).toBe('/a');
-    expect(await result).toBe(true);
   });
 });

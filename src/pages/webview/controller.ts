@@ -2,9 +2,8 @@
 // with, follows the page's loading, logs the addresses it visits and closes
 // the screen with the result true when an address reaches the closing
 // prefix.
-import { Controller } from '../../core/index.ts';
+import { Controller, popOwnEntry } from '../../core/index.ts';
 import { loggableAddress, readWebPageAddress } from '../../platform/web_page/index.ts';
-import { popOwnEntry } from './pop_own_entry.ts';
 import { WebViewState } from './state.ts';
 import { WebViewPageParams } from './web_view_page_params.ts';
 

@@ -4,10 +4,9 @@
 import { useContext } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { DEFAULT_EMPTY_IMAGE, Empty } from '../../components/empty.tsx';
-import { RouteEntryContext, usePut } from '../../core/index.ts';
+import { popOwnEntry, RouteEntryContext, usePut } from '../../core/index.ts';
 import { WebPageFrame } from '../../platform/web_page/index.ts';
 import { WebViewController } from './controller.ts';
-import { popOwnEntry } from './pop_own_entry.ts';
 import { TopBar } from '../../components/top_bar.tsx';
 import './web_view.css';
 

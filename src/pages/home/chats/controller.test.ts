@@ -7,12 +7,10 @@ import type { DevServer } from '../../../../devserver/server.ts';
 import type { BotGetDetailData } from '../../../api/bot_resource/bot_response.ts';
 import type { BotResource } from '../../../api/bot_resource/bot_resource.ts';
 import { MsgResource } from '../../../api/msg_resource/msg_resource.ts';
-import { ChatDBUtils } from '../../../utils/chat_db_utils.ts';
-import { XMsg } from '../../../utils/x_msg.ts';
+import { ChatDBUtils } from '../../../chat/chat_db_utils.ts';
+import { XMsg } from '../../../chat/x_msg.ts';
 import { drive, openChat, useChatWorld, type ChatWorld } from '../../chat/testing.ts';
 import { ChatsController } from './controller.ts';
-import { NO_FACE_IMAGE } from '../../../components/user_avatar.tsx';
-import { characterAvatarPicture } from './avatar_picture.ts';
 import { buildLastMsg, isExpiring, NO_MSG_PREVIEW, PREVIEW_CHARS } from './preview.ts';
 import { buildC2CSessionId, translateBotIdFromSessionId } from './session_ids.ts';
 
@@ -290,21 +288,6 @@ describe('avatar renewal', () => {
     ['http://[bad?Expires=soon', true],
   ])('%j expires before the deadline: %s', (address, expiring) => {
     expect(isExpiring(address, deadline)).toBe(expiring);
-  });
-
-  it.each([
-    ['https://cdn.test/a.png?Expires=1', 'https://cdn.test/a.png?Expires=1'],
-    ['http://cdn.test/a.png', 'http://cdn.test/a.png'],
-    ['HTTPS://CDN.TEST/A.PNG', 'HTTPS://CDN.TEST/A.PNG'],
-    ['javascript:alert(1)', NO_FACE_IMAGE],
-    ['data:image/svg+xml,<svg onload=alert(1)>', NO_FACE_IMAGE],
-    ['httpx://cdn.test/a.png', NO_FACE_IMAGE],
-    ['/media/avatar/1.svg', NO_FACE_IMAGE],
-    ['assets/images/def_no_msg.png', NO_FACE_IMAGE],
-    ['', ''],
-    [null, ''],
-  ])('the avatar %j is drawn as %j', (address, picture) => {
-    expect(characterAvatarPicture(address)).toBe(picture);
   });
 
   it('renews the expiring avatars of a loaded page, in the list and in the store', async () => {

@@ -2,11 +2,13 @@
 // are opened and finished replies are stored. `openSession` is the only way
 // into a chat: it makes sure the conversation exists (a new one gets its
 // introduction card and greeting, once) and opens "/chat". The reply
-// pipeline hands every piece of a reply to `pendingCallbackMsg`, which shows
-// it in the open chat and, once the reply is finished, stores it, reports it
-// and moves its conversation to the top, whether or not the chat is still
-// open. The list itself pages through the stored conversations, newest
-// first, and renews character avatars whose signed addresses expire soon.
+// pipeline hands every piece of a reply to `pendingCallbackMsg` (the list
+// registers with the chat's listeners for that), which shows it in the open
+// chat and, once the reply is finished, stores it, reports it and moves its
+// conversation to the top, whether or not the chat is still open. The open
+// chat is reached through those listeners too. The list itself pages through
+// the stored conversations, newest first, and renews character avatars whose
+// signed addresses expire soon.
 import { BotResource } from '../../../api/bot_resource/bot_resource.ts';
 import { GenerateType } from '../../../api/msg_resource/msg_response.ts';
 import { MsgResource } from '../../../api/msg_resource/msg_resource.ts';
@@ -16,31 +18,17 @@ import { AppController } from '../../../app_controller.ts';
 import { RefreshController, type LoadFooterState } from '../../../components/refresh_controller.ts';
 import { Controller, Navigator, registry } from '../../../core/index.ts';
 import { RouteNames } from '../../../router/route_names.ts';
-import { ChatDBUtils } from '../../../utils/chat_db_utils.ts';
+import { ChatDBUtils } from '../../../chat/chat_db_utils.ts';
+import { ChatListeners, type PendingMsgOptions, type ReplyListener } from '../../../chat/chat_listeners.ts';
 import { CommonUtils } from '../../../utils/common_utils.ts';
 import { EventUtils } from '../../../utils/event_utils.ts';
-import { MsgType, xMsgToJsonText, type XMsg } from '../../../utils/x_msg.ts';
-import type { XMsgSession } from '../../../utils/x_msg_session.ts';
-import { ChatController } from '../../chat/controller.ts';
+import { MsgType, xMsgToJsonText, type XMsg } from '../../../chat/x_msg.ts';
+import type { XMsgSession } from '../../../chat/x_msg_session.ts';
 import { AVATAR_RENEWAL_WINDOW_SECONDS, isExpiring } from './preview.ts';
 import { buildC2CSessionId, translateBotIdFromSessionId } from './session_ids.ts';
 
 export const CHATS_PAGE_SIZE = 30;
 export const DEFAULT_GREETING = 'Hello!';
-
-/** One piece, or the end, of a reply. */
-export interface PendingMsgOptions {
-  /** The id of the pipeline run the piece belongs to. */
-  runId: string;
-  /** The last call of a reply. */
-  isFinished?: boolean;
-  /** The content is the apology shown in place of a reply. */
-  isError?: boolean;
-  /** The model that wrote the reply. */
-  model?: string;
-  /** True for a normal reply, false for an adult one. */
-  sfwOrNsfw?: boolean;
-}
 
 export interface ChatsControllerDeps {
   botResource?: BotResource;
@@ -60,7 +48,7 @@ function replaceRow(rows: readonly XMsgSession[], id: string, change: (row: XMsg
   return rows.map((row) => (row.id === id ? change(row) : row));
 }
 
-export class ChatsController extends Controller {
+export class ChatsController extends Controller implements ReplyListener {
   static buildC2CSessionId = buildC2CSessionId;
   static translateBotIdFromSessionId = translateBotIdFromSessionId;
 
@@ -87,6 +75,7 @@ export class ChatsController extends Controller {
   private readonly navigator: () => Navigator;
   private readonly showLoading: <T>(action: () => Promise<T>) => Promise<T>;
   private readonly now: () => number;
+  private stopListening: (() => void) | null = null;
 
   constructor(deps: ChatsControllerDeps = {}) {
     super();
@@ -96,6 +85,17 @@ export class ChatsController extends Controller {
     this.navigator = deps.navigator ?? (() => registry.find(Navigator));
     this.showLoading = deps.showLoading ?? ((action) => CommonUtils.showLoading(action));
     this.now = deps.now ?? (() => Date.now());
+  }
+
+  /** Replies are handed to the list while it is registered. */
+  override onInit(): void {
+    this.stopListening = ChatListeners.setReplyListener(this);
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+    super.onClose();
   }
 
   // --- opening ------------------------------------------------------------
@@ -124,7 +124,7 @@ export class ChatsController extends Controller {
 
   private async openSessionTask(sessionId: string, botId: number): Promise<void> {
     // The chat of this conversation is on the stack already.
-    if (registry.isRegistered(ChatController, sessionId)) return;
+    if (ChatListeners.openChat(sessionId) !== null) return;
     const account = this.app().accountInfo;
     if (!account) throw new MissingDataError('the signed-in account');
     const bot = (await this.botResource.getBotDetail(botId)).data;
@@ -164,7 +164,7 @@ export class ChatsController extends Controller {
    */
   async pendingCallbackMsg(sessionId: string, content: string, options: PendingMsgOptions): Promise<void> {
     const { runId, isFinished = false, isError = false, sfwOrNsfw } = options;
-    const chat = registry.tryFind(ChatController, sessionId);
+    const chat = ChatListeners.openChat(sessionId);
     const accepted = chat ? await chat.pendingCallbackMsgForSessionController(content, isFinished, runId, { isError }) : true;
     if (!isFinished || !accepted || isError) return;
 
@@ -192,7 +192,7 @@ export class ChatsController extends Controller {
     // The chat that showed the reply hands it to its bubble; a chat opened
     // again meanwhile shows it as well, unless the user had deleted it.
     const kept = chat ? chat.replyStored(runId, reply) : true;
-    const open = registry.tryFind(ChatController, sessionId);
+    const open = ChatListeners.openChat(sessionId);
     if (kept && open && open !== chat) open.replyStored(runId, reply);
   }
 
@@ -241,14 +241,14 @@ export class ChatsController extends Controller {
     }
     if (data.dataList.length === 0 && data.total < 1) this.refreshController.loadNoData();
     this.update();
-    registry.tryFind(ChatController, sessionId)?.clearChatForSessionController();
+    ChatListeners.openChat(sessionId)?.clearChatForSessionController();
   }
 
   /** Deletes a conversation's messages and its preview; the conversation stays where it is. */
   async clearSession(sessionId: string): Promise<void> {
     await ChatDBUtils.clearSession(sessionId);
     if (this.sessionData.dataList.some((row) => row.id === sessionId)) this.clearSessionViewLastMsg(sessionId);
-    registry.tryFind(ChatController, sessionId)?.clearChatForSessionController();
+    ChatListeners.openChat(sessionId)?.clearChatForSessionController();
   }
 
   // --- loading ------------------------------------------------------------

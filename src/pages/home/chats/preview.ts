@@ -1,6 +1,6 @@
 // What a conversation row shows of its newest message, and when a
 // character's signed avatar address is about to expire.
-import { XMsg } from '../../../utils/x_msg.ts';
+import { XMsg } from '../../../chat/x_msg.ts';
 
 export const NO_MSG_PREVIEW = 'no msg ~';
 /** A preview holds at most the start of a text: the row shows one line of it, and a reply may be a megabyte long. */

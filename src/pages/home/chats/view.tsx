@@ -12,9 +12,9 @@ import { UserAvatar } from '../../../components/user_avatar.tsx';
 import { UserText } from '../../../components/user_text.tsx';
 import { useFind } from '../../../core/index.ts';
 import { S } from '../../../generated/l10n.ts';
-import type { XMsgSession } from '../../../utils/x_msg_session.ts';
+import type { XMsgSession } from '../../../chat/x_msg_session.ts';
 import { ChatsController } from './controller.ts';
-import { characterAvatarPicture } from './avatar_picture.ts';
+import { characterAvatarPicture } from '../../../components/avatar_picture.ts';
 import { buildLastMsg } from './preview.ts';
 import './chats.css';
 

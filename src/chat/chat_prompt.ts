@@ -5,7 +5,7 @@ import { languageTag } from '../api/api_context.ts';
 import type { AuthGetAccountResponseData } from '../api/auth_resource/auth_response.ts';
 import type { BotGetDetailData } from '../api/bot_resource/bot_response.ts';
 import type { Locale } from '../generated/locale.ts';
-import type { LanguageNames } from './language_names.ts';
+import type { LanguageNames } from '../language/language_names.ts';
 import type { XMsg } from './x_msg.ts';
 
 export type PromptRole = 'system' | 'user' | 'assistant';

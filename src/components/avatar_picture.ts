@@ -1,7 +1,7 @@
 // The picture a character's avatar address is drawn with, in the
 // conversation list and the chat's title bar.
-import { NO_FACE_IMAGE } from '../../../components/user_avatar.tsx';
-import { readWebPageAddress } from '../../../platform/web_page/web_page_address.ts';
+import { NO_FACE_IMAGE } from './user_avatar.tsx';
+import { readWebPageAddress } from '../platform/web_page/web_page_address.ts';
 
 /**
  * The picture a character's avatar address is drawn with: the address when

@@ -3,12 +3,12 @@
 // effect on the page and, for light and dark, on the system bars.
 import type { KeyValueStore } from '../platform/kv_store/index.ts';
 import { createSystemBars, type SystemBars } from '../platform/system_bars/index.ts';
-import { AppThemeConfig } from '../theme/app_theme_config.ts';
-import { ThemeApplier } from '../theme/theme_applier.ts';
-import { ThemeMode, themeModeNumber, themeModeOf } from '../theme/theme_mode.ts';
-import { AppStores } from './app_stores.ts';
+import { AppThemeConfig } from './app_theme_config.ts';
+import { ThemeApplier } from './theme_applier.ts';
+import { ThemeMode, themeModeNumber, themeModeOf } from './theme_mode.ts';
+import { AppStores } from '../utils/app_stores.ts';
 
-export { ThemeMode, themeModeText } from '../theme/theme_mode.ts';
+export { ThemeMode, themeModeText } from './theme_mode.ts';
 
 const THEME_KEY = 'x-theme';
 

@@ -3,8 +3,9 @@
 // builds the prompt around them (with the scorer's help to choose between the
 // normal and the adult settings), streams the completion and hands the
 // growing text, and at last the whole reply, to the conversation list, which
-// shows it in the open chat and stores the finished reply. Every failure ends
-// with the apology in place of the reply and the event "AiMsgError".
+// shows it in the open chat and stores the finished reply. It knows neither
+// screen: both register with the chat's listeners. Every failure ends with
+// the apology in place of the reply and the event "AiMsgError".
 //
 // The settings come from the system configuration (`init`); the service keys
 // among them travel in the request header only and are never printed.
@@ -14,15 +15,14 @@ import { AppController } from '../app_controller.ts';
 import { chatStreamStallSeconds } from '../config.ts';
 import { registry } from '../core/index.ts';
 import { S } from '../generated/l10n.ts';
-import { ChatController } from '../pages/chat/controller.ts';
-import { ChatsController } from '../pages/home/chats/controller.ts';
 import { ChatDBUtils } from './chat_db_utils.ts';
+import { ChatListeners } from './chat_listeners.ts';
 import { historyMessages, languageLine, systemPrompt, type PromptMessage } from './chat_prompt.ts';
 import { ChatScoreApiUtils } from './chat_score_api_utils.ts';
 import { streamLines } from './chat_stream_reader.ts';
 import { streamCompletions, truncatedForLog } from './chat_completions.ts';
-import { EventUtils } from './event_utils.ts';
-import { LanguageUtils } from './language_utils.ts';
+import { EventUtils } from '../utils/event_utils.ts';
+import { LanguageUtils } from '../language/language_utils.ts';
 import { WellFormedPieces } from './well_formed_text.ts';
 import { MsgType, type XMsg } from './x_msg.ts';
 
@@ -131,7 +131,7 @@ export class ChatAiUtils {
   static async makeAICallback(sessionId: string, options: { signal?: AbortSignal } = {}): Promise<void> {
     const runId = newRunId();
     const handOff = (content: string, extra: { isFinished?: boolean; isError?: boolean; sfwOrNsfw?: boolean; model?: string } = {}) =>
-      registry.find(ChatsController).pendingCallbackMsg(sessionId, content, { runId, ...extra });
+      ChatListeners.replyListener.pendingCallbackMsg(sessionId, content, { runId, ...extra });
     const fail = async (reason: string): Promise<void> => {
       try {
         await handOff(S.current.ai_msg_net_error, { isFinished: true, isError: true });
@@ -144,7 +144,7 @@ export class ChatAiUtils {
     try {
       await wait(START_DELAY_MS);
       const app = registry.find(AppController);
-      const bot = registry.tryFind(ChatController, sessionId)?.botInfo ?? null;
+      const bot = ChatListeners.openChat(sessionId)?.botInfo ?? null;
       const account = app.accountInfo;
       if (!bot) throw new ChatAiError('the chat of this conversation is not open with its character');
       if (!account) throw new ChatAiError('no account is signed in');

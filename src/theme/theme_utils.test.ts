@@ -4,9 +4,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeKeyValueStore, type JsonObject } from '../platform/kv_store/index.ts';
 import { FakeSystemBars } from '../platform/system_bars/index.ts';
-import { AppThemeConfig } from '../theme/app_theme_config.ts';
-import { ThemeApplier } from '../theme/theme_applier.ts';
-import { AppStores } from './app_stores.ts';
+import { AppThemeConfig } from './app_theme_config.ts';
+import { ThemeApplier } from './theme_applier.ts';
+import { AppStores } from '../utils/app_stores.ts';
 import { ThemeMode, ThemeUtils } from './theme_utils.ts';
 
 let store: FakeKeyValueStore;

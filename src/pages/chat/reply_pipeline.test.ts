@@ -1,17 +1,18 @@
-// The reply pipeline against the development backend: a reply streams into
-// the open chat's bubble, is stored once and reported with its generate
-// type; leaving the chat mid-stream still stores it; every failure ends in
-// the apology and "AiMsgError", with nothing stored.
+// The reply pipeline against the development backend, with the open chat and
+// the conversation list listening: a reply streams into the open chat's
+// bubble, is stored once and reported with its generate type; leaving the
+// chat mid-stream still stores it; every failure ends in the apology and
+// "AiMsgError", with nothing stored.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_LLM_MODELS } from '../../devserver/main_backend/dev_settings.ts';
-import type { Fault } from '../../devserver/faults.ts';
-import type { DevServer } from '../../devserver/server.ts';
-import { MsgResource } from '../api/msg_resource/msg_resource.ts';
-import { FINISH_LOOK_MS, type ChatController } from '../pages/chat/controller.ts';
-import { drive, leaveChat, openChat, until, useChatWorld, type ChatWorld } from '../pages/chat/testing.ts';
-import { ChatAiUtils } from './chat_ai_utils.ts';
-import { ChatDBUtils } from './chat_db_utils.ts';
-import { XMsg } from './x_msg.ts';
+import { DEV_LLM_MODELS } from '../../../devserver/main_backend/dev_settings.ts';
+import type { Fault } from '../../../devserver/faults.ts';
+import type { DevServer } from '../../../devserver/server.ts';
+import { MsgResource } from '../../api/msg_resource/msg_resource.ts';
+import { ChatAiUtils } from '../../chat/chat_ai_utils.ts';
+import { ChatDBUtils } from '../../chat/chat_db_utils.ts';
+import { XMsg } from '../../chat/x_msg.ts';
+import { FINISH_LOOK_MS, type ChatController } from './controller.ts';
+import { drive, leaveChat, openChat, until, useChatWorld, type ChatWorld } from './testing.ts';
 
 const APOLOGY = 'Sorry. There is something wrong with our chat server. Please try again later';
 const BOT = 101;

@@ -13,7 +13,7 @@
 import type { BasePageResponseData } from '../api/base_page.ts';
 import { createSqliteDriver, openDatabase, type SqliteDatabase, type SqliteDriver, type SqliteStatements, type SqlValue } from '../platform/sqlite/index.ts';
 import * as sql from './chat_db_sql.ts';
-import { toDbDateString } from './date_text.ts';
+import { toDbDateString } from '../utils/date_text.ts';
 import { toWellFormedText } from './well_formed_text.ts';
 import { MsgType, XMsg, xMsgFromRow, xMsgToJsonText } from './x_msg.ts';
 import { xMsgSessionFromRow, type XMsgSession } from './x_msg_session.ts';

@@ -3,7 +3,7 @@
 // once (the file is gone from its place, so the next start does not see it
 // again), to the console and as an exception report.
 import type { SetAsideNotice } from '../platform/sqlite/index.ts';
-import { EventUtils } from './event_utils.ts';
+import { EventUtils } from '../utils/event_utils.ts';
 
 export const CHAT_DB_SET_ASIDE_EVENT = 'chat_db_set_aside';
 

@@ -2,7 +2,7 @@
 // is set to a country where the app must not score replies for adult content.
 import { canonicalCountryCode } from '../generated/locale.ts';
 import type { DeviceLocaleSource } from '../platform/device_locale/index.ts';
-import { LanguageUtils } from './language_utils.ts';
+import { LanguageUtils } from '../language/language_utils.ts';
 
 const safeModeCountries: ReadonlySet<string> = new Set(['CN', 'IN']);
 

@@ -11,7 +11,7 @@ import { FakeTrackingPrompt } from '../platform/tracking_prompt/tracking_prompt.
 import { accumulate, ChatAiUtils, contextSizeOf } from './chat_ai_utils.ts';
 import { historyMessages, languageLine, replacePlaceholders } from './chat_prompt.ts';
 import { ChatScoreApiUtils } from './chat_score_api_utils.ts';
-import { LanguageUtils } from './language_utils.ts';
+import { LanguageUtils } from '../language/language_utils.ts';
 import type { XMsg } from './x_msg.ts';
 
 const account = { id: 7, nickname: 'Mia' } as AuthGetAccountResponseData;
