@@ -18,7 +18,7 @@ const BACKEND_PORT = 8798;
 const PREVIEW_PORT = 4198;
 const backend = `http://127.0.0.1:${BACKEND_PORT}`;
 const site = `http://127.0.0.1:${PREVIEW_PORT}`;
-const OUT_DIR = 'dist-bench';
+const OUT_DIR = 'dist-bench/chat-stream';
 /**
  * Between two chunks of the stream, so that each piece arrives on its own:
  * short enough that the longest reply ends well within the 50 s for which

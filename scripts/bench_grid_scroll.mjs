@@ -33,7 +33,7 @@ const LATE_FRAME_MS = 25;
 const CLOCK_RESOLUTION_MS = 0.1;
 const backend = `http://127.0.0.1:${BACKEND_PORT}`;
 const site = `http://127.0.0.1:${PREVIEW_PORT}`;
-const OUT_DIR = 'dist-bench';
+const OUT_DIR = 'dist-bench/grid-scroll';
 
 function build() {
   const result = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], {

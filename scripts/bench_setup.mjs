@@ -73,8 +73,16 @@ export async function startServers() {
       }
     }
   };
+  // A server that ends at once (its port taken, say by one left from an
+  // earlier run) must stop the benchmark, not leave it timing whatever
+  // answers on that port.
+  const ended = new Promise((_, reject) => {
+    for (const server of servers) server.once('exit', (code) => reject(new Error(`a benchmark server ended at start (exit ${code}): npx ${server.spawnargs.slice(1).join(' ')}`)));
+  });
+  // Once they are up, their ending is the stop's doing.
+  ended.catch(() => {});
   try {
-    await Promise.all([waitFor(`${backend}/main/api/home/health`), waitFor(appSite), waitFor(bareSite)]);
+    await Promise.race([Promise.all([waitFor(`${backend}/main/api/home/health`), waitFor(appSite), waitFor(bareSite)]), ended]);
   } catch (error) {
     stop();
     throw error;
