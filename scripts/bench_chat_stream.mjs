@@ -10,9 +10,9 @@
 // the app gets round to pulling them: a piece the app is late for counts as
 // late. A benchmark, not a test.
 /* global document, window, requestAnimationFrame, MutationObserver */
-import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
+import { backendServer, buildTestBundle, previewServer, startServers } from './bench_servers.mjs';
 
 const BACKEND_PORT = 8798;
 const PREVIEW_PORT = 4198;
@@ -28,31 +28,6 @@ const PAUSE_MS = 1;
 /** The replies streamed, shortest first: the shortest is the baseline. */
 const PIECES = (process.env.BENCH_PIECES ?? '200,2000,20000').split(',').map(Number);
 
-function build() {
-  const result = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_MAIN_BASE_URL: `${backend}/main/`,
-      VITE_GENERATION_BASE_URL: `${backend}/gen/`,
-      VITE_FACESWAP_BASE_URL: `${backend}/faceswap/`,
-      VITE_WEB_SITE_URL: `${backend}/site/`,
-    },
-  });
-  if (result.status !== 0) throw new Error('the benchmark build failed');
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 async function fault(body) {
   const answer = await fetch(`${backend}/__control/faults`, { method: 'POST', body: JSON.stringify(body) });
@@ -199,15 +174,9 @@ function report(results) {
 }
 
 async function main() {
-  build();
-  // Each server in a process group of its own, so that stopping it stops what npx started under it.
-  const servers = [
-    spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'ignore', detached: true, env: { ...process.env, DEV_BACKEND_PORT: String(BACKEND_PORT) } }),
-    spawn('npx', ['vite', 'preview', '--mode', 'test', '--outDir', OUT_DIR, '--port', String(PREVIEW_PORT), '--strictPort'], { stdio: 'ignore', detached: true }),
-  ];
+  buildTestBundle(OUT_DIR, backend);
+  const stop = await startServers([backendServer(BACKEND_PORT), previewServer(OUT_DIR, PREVIEW_PORT, '--mode', 'test')], [`${backend}/main/api/home/health`, `${site}/`]);
   try {
-    await waitFor(`${backend}/main/api/home/health`);
-    await waitFor(`${site}/`);
     const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
     try {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -230,13 +199,7 @@ async function main() {
       await browser.close();
     }
   } finally {
-    for (const server of servers) {
-      try {
-        process.kill(-server.pid, 'SIGTERM');
-      } catch {
-        // Already gone.
-      }
-    }
+    stop();
   }
 }
 

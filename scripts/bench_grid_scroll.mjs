@@ -15,12 +15,12 @@
 // number of results changes. A benchmark, not a test: nothing here passes
 // or fails on a figure.
 /* global window, requestAnimationFrame */
-import { spawn, spawnSync } from 'node:child_process';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
+import { backendServer, buildTestBundle, previewServer, startServers } from './bench_servers.mjs';
 
 const BACKEND_PORT = 8796;
-const PREVIEW_PORT = 4196;
+const PREVIEW_PORT = 4195;
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 3);
 const SIZES = [420, 1500];
 /** Pixels scrolled each frame: a brisk, steady fling. */
@@ -35,31 +35,6 @@ const backend = `http://127.0.0.1:${BACKEND_PORT}`;
 const site = `http://127.0.0.1:${PREVIEW_PORT}`;
 const OUT_DIR = 'dist-bench/grid-scroll';
 
-function build() {
-  const result = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_MAIN_BASE_URL: `${backend}/main/`,
-      VITE_GENERATION_BASE_URL: `${backend}/gen/`,
-      VITE_FACESWAP_BASE_URL: `${backend}/faceswap/`,
-      VITE_WEB_SITE_URL: `${backend}/site/`,
-    },
-  });
-  if (result.status !== 0) throw new Error('the benchmark build failed');
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 /** In the page: every long task, with when it began. */
 function instrument() {
@@ -201,15 +176,9 @@ function summary(runs) {
 }
 
 async function main() {
-  build();
-  // Each server in a process group of its own, so that stopping it stops what npx started under it.
-  const servers = [
-    spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'ignore', detached: true, env: { ...process.env, DEV_BACKEND_PORT: String(BACKEND_PORT) } }),
-    spawn('npx', ['vite', 'preview', '--mode', 'test', '--outDir', OUT_DIR, '--port', String(PREVIEW_PORT), '--strictPort'], { stdio: 'ignore', detached: true }),
-  ];
+  buildTestBundle(OUT_DIR, backend);
+  const stop = await startServers([backendServer(BACKEND_PORT), previewServer(OUT_DIR, PREVIEW_PORT, '--mode', 'test')], [`${backend}/main/api/home/health`, `${site}/`]);
   try {
-    await waitFor(`${backend}/main/api/home/health`);
-    await waitFor(`${site}/`);
     const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
     try {
       const runs = new Map(SIZES.map((size) => [size, []]));
@@ -234,13 +203,7 @@ async function main() {
       await browser.close();
     }
   } finally {
-    for (const server of servers) {
-      try {
-        process.kill(-server.pid, 'SIGTERM');
-      } catch {
-        // Already gone.
-      }
-    }
+    stop();
   }
 }
 
