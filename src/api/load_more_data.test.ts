@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BasePageResponseData } from './base_page.ts';
 import { LoadMoreData, type PageFetcher } from './load_more_data.ts';
+import { deferred } from '../utils/deferred.ts';
 
 interface Row {
   id: number;
@@ -22,15 +23,6 @@ function catalogue(total: number): { fetch: PageFetcher<Row>; asked: number[] } 
   return { fetch, asked };
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const key = (row: Row) => row.id;
 const ids = (data: LoadMoreData<Row>) => data.dataList.map((row) => row.id);

@@ -1,21 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OverlayStore } from './overlay_store.ts';
 import { withLoading } from './overlays.ts';
+import { deferred } from '../utils/deferred.ts';
 
 vi.mock('@ionic/core/components', () => ({ actionSheetController: {}, alertController: {}, toastController: {} }));
 vi.mock('@ionic/core/components/ion-action-sheet.js', () => ({ defineCustomElement: () => {} }));
 vi.mock('@ionic/core/components/ion-alert.js', () => ({ defineCustomElement: () => {} }));
 vi.mock('@ionic/core/components/ion-toast.js', () => ({ defineCustomElement: () => {} }));
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const layers = (store: OverlayStore) => store.getSnapshot().filter((o) => o.kind === 'loading');
 

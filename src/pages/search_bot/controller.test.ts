@@ -5,6 +5,7 @@ import { pagedCatalogue, useDevMainBackend } from '../../api/bot_resource/testin
 import { BotResource } from '../../api/bot_resource/bot_resource.ts';
 import type { BotGetPageRecord } from '../../api/bot_resource/bot_response.ts';
 import { SearchBotController } from './controller.ts';
+import { deferred } from '../../utils/deferred.ts';
 
 const backend = useDevMainBackend();
 
@@ -16,13 +17,6 @@ function setup(botResource: BotResource = backend.resources.find(BotResource)) {
   return { controller, details };
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 /** An answer of named characters, each name its own id. */
 function botPage(names: string[], total: number): BotGetPageResponse {

@@ -5,6 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../../../core/index.ts';
 import { ResultsListController, type ItemAction, type ResultsPage } from './results_list_controller.ts';
+import { deferred } from '../../../utils/deferred.ts';
 
 interface Item {
   id: number;
@@ -17,15 +18,6 @@ interface JobState {
   status: Item['status'];
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const item = (id: number, status: Item['status'] = 'done', record = id): Item => ({ id, record, job: `job-${id}`, status });
 

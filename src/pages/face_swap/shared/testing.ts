@@ -6,22 +6,7 @@ import type { ImageSwapFaceResponse, VideoSwapFaceResponse } from '../../../api/
 import type { StatResource } from '../../../api/stat_resource/stat_resource.ts';
 import type { FaceSwapTabDeps } from './face_swap_tab_controller.ts';
 import type { SwapResultSource } from './swap_result_source.ts';
-
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: Error): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from '../../../utils/deferred.ts';
 
 /** Lets every settled promise's callbacks run. */
 export async function flush(): Promise<void> {
