@@ -14,7 +14,7 @@
 // written (NUL and unpaired surrogates become U+FFFD), and what an operation
 // gives back is what was written.
 import type { BasePageResponseData } from '../api/base_page.ts';
-import { createSqliteDriver, openDatabase, type SqliteDatabase, type SqliteDriver, type SqliteStatements, type SqlValue } from '../platform/sqlite/index.ts';
+import { SqliteError, createSqliteDriver, openDatabase, type SqliteDatabase, type SqliteDriver, type SqliteStatements, type SqlValue } from '../platform/sqlite/index.ts';
 import * as sql from './chat_db_sql.ts';
 import { toDbDateString } from '../utils/date_text.ts';
 import { toWellFormedText } from './well_formed_text.ts';
@@ -32,6 +32,11 @@ export class ChatDbNotInitError extends Error {
 /** A chat-store operation was given a value it cannot work with, or a row it wrote is gone. */
 export class ChatDbError extends Error {
   override readonly name = 'ChatDbError';
+}
+
+/** Whether a failure is the chat store's own (its engine, or its open), not of what the caller did around it. */
+export function isChatStoreFailure(error: unknown): boolean {
+  return error instanceof SqliteError || error instanceof ChatDbNotInitError;
 }
 
 export interface NewSession {

@@ -6,6 +6,8 @@
 //   journal), so that the next open starts afresh without destroying it;
 // - the history the earlier browser store kept (an IndexedDB entry holding
 //   the whole file) is moved in, when there is no file yet.
+// Besides, before any connection opens the file, the worker waits here
+// until no file handle of a worker that ended is left open on it.
 // Runs in the SQLite worker.
 
 /** Where the earlier browser store kept its files: one IndexedDB entry per file, keyed by the file's name. */
