@@ -327,19 +327,16 @@ export class ChatDBUtils {
 
   /**
    * One page of conversations, most recently changed first, with the number
-   * of all of them; both read in one transaction, so that no write (of
-   * another tab, say) falls between them.
+   * of all of them; both read at once, so that no write (of another tab,
+   * say) falls between them.
    */
   static async querySessionByPage(pageNo: number, pageSize: number): Promise<BasePageResponseData<XMsgSession>> {
     const db = await ChatDBUtils.getDatabase();
     const size = count(pageSize, 'the page size', 0);
     const offset = size * (count(pageNo, 'the page number', 1) - 1);
-    return db.transaction(async (tx) => {
-      const [counted] = await tx.query(sql.COUNT_SESSIONS);
-      const total = Number(counted?.total ?? 0);
-      const rows = await tx.query(sql.SELECT_SESSION_PAGE, [size, offset]);
-      return { total, current: pageNo, records: rows.map(xMsgSessionFromRow) };
-    });
+    const rows = await db.query(sql.SELECT_SESSION_PAGE_WITH_TOTAL, [size, offset]);
+    const total = Number(rows[0]?.total ?? 0);
+    return { total, current: pageNo, records: rows.filter((row) => row.id !== null).map(xMsgSessionFromRow) };
   }
 
   static async removeMsg(id: number): Promise<void> {

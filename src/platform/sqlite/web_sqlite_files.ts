@@ -152,9 +152,15 @@ const HANDLES_RETRY_MS = 10;
  * worker that ended (its tab closed, or it was ended) lets go of its Web
  * Locks before the browser has closed its handles on the files; a
  * connection opened in that moment fails at its first statement. Called
- * with the turn held, so no living worker holds them.
+ * with the turn held, so no worker of the app holds them; a connection that
+ * only follows the file layer's own hand-over (the benchmark's bare engine)
+ * is asked to let go.
  */
-export async function filesFree(file: string): Promise<void> {
+export function filesFree(file: string): Promise<void> {
+  return withFileReleased(file, () => handlesClosed(file));
+}
+
+async function handlesClosed(file: string): Promise<void> {
   const root = await navigator.storage.getDirectory();
   const until = Date.now() + HANDLES_FREE_WITHIN_MS;
   for (const suffix of COMPANIONS) {
@@ -180,7 +186,7 @@ export interface PreparedFile {
 /** Readies the file for opening: keeps an unreadable one aside when asked, and moves in the earlier store's history once. */
 export function prepareFile(file: string, options: { setAside: boolean }): Promise<PreparedFile> {
   return withFileReleased(file, async () => {
-    await filesFree(file);
+    await handlesClosed(file);
     const root = await navigator.storage.getDirectory();
     // What a kill left half moved in; the earlier store still holds it whole.
     await remove(root, file + INCOMING);

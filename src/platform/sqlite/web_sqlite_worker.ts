@@ -108,9 +108,30 @@ async function takeTurn(): Promise<void> {
   if (idleTimer !== null) clearTimeout(idleTimer);
   idleTimer = null;
   await turn?.take();
-  if (file !== null && db === null) {
+  if (file !== null && db === null) db = await sqlite3!.open_v2(file);
+}
+
+/**
+ * Whether the browser refused a handle on the files because another is
+ * still open: a worker that ended lets go of its Web Locks before the
+ * browser has closed its file handles.
+ */
+function handleStillOpen(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NoModificationAllowedError';
+}
+
+/**
+ * Runs `work` (taking the turn, then a request); when a handle of a worker
+ * that ended was still open, waits for it to close and runs it once more.
+ * Nothing was done then: the files are taken before SQLite reads or writes.
+ */
+async function withEndedWorkersGone<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (!handleStillOpen(error) || file === null) throw error;
     await filesFree(file);
-    db = await sqlite3!.open_v2(file);
+    return work();
   }
 }
 
@@ -245,12 +266,15 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
     let reply: WorkerAnswer;
     try {
       if (request.op === 'open') await holdLife(request.life);
-      // Only work on the file needs the turn.
-      if (request.op !== 'visibility') {
-        await takeTurn();
-        self.postMessage({ id: request.id, started: true } satisfies WorkerAnswer);
-      }
-      reply = { id: request.id, ok: true, value: await answer(request) };
+      let started = false;
+      const value = await withEndedWorkersGone(async () => {
+        // Only work on the file needs the turn.
+        if (request.op !== 'visibility') await takeTurn();
+        if (!started && request.op !== 'visibility') self.postMessage({ id: request.id, started: true } satisfies WorkerAnswer);
+        started = true;
+        return answer(request);
+      });
+      reply = { id: request.id, ok: true, value };
     } catch (error) {
       reply = { id: request.id, ok: false, message: error instanceof Error ? error.message : String(error), code: codeOf(error) };
     }
