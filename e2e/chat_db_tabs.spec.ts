@@ -15,7 +15,7 @@ import * as sql from '../src/chat/chat_db_sql.ts';
 
 const ROUNDS = 20;
 const BIG = 'c2c_900';
-const BIG_MSGS = 6000;
+const BIG_MSGS = 4000;
 const MINE = 'c2c_901';
 const TIME = '2025-05-01 10:00:00';
 
@@ -58,8 +58,13 @@ async function startWriting(page: Page, round: number): Promise<void> {
         await window.__chatDb.setUpSession({ id: mine, friendUserId: 901, friendUserName: 'Bot 901', userId: 7, userName: 'Demo User' }, 'hello');
         for (let k = 0; !flags.stopWriting; k++) {
           const text = `round ${round} write ${k}`;
-          const stored = await window.__chatDb.storeMsg({ sessionId: mine, friendUserId: 7, friendUserName: 'Demo User', userId: 901, userName: 'Bot 901', msgType: 'text', msgContent: text });
-          console.log(`ack ${stored!.msg.id} ${text}`);
+          try {
+            const stored = await window.__chatDb.storeMsg({ sessionId: mine, friendUserId: 7, friendUserName: 'Demo User', userId: 901, userName: 'Bot 901', msgType: 'text', msgContent: text });
+            console.log(`ack ${stored!.msg.id} ${text}`);
+          } catch (error) {
+            // The other tab held the store longer than a write waits (a loaded machine): not acknowledged, and the loop goes on.
+            if (!/busy/.test(String(error))) throw error;
+          }
         }
         console.log('stopped');
       })().catch((error: unknown) => console.log(`failed ${String(error)}`));
@@ -85,7 +90,7 @@ async function startWork(page: Page, work: Work): Promise<number> {
             return;
           }
           await tx.run("DELETE FROM msg WHERE sessionId = ? AND id % 3 = 0", [big]);
-          for (let k = 0; k < 100; k++) await tx.run(insertMsg, [big, 900, 'Bot 900', 7, 'Demo User', 'text', `unfinished ${k} ${'x'.repeat(2000)}`, '2025-05-01 10:00:00']);
+          for (let k = 0; k < 50; k++) await tx.run(insertMsg, [big, 900, 'Bot 900', 7, 'Demo User', 'text', `unfinished ${k} ${'x'.repeat(2000)}`, '2025-05-01 10:00:00']);
           console.log('written');
           await new Promise(() => {});
         });

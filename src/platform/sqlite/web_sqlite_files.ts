@@ -143,8 +143,10 @@ async function removeLegacy(db: IDBDatabase, file: string): Promise<void> {
 
 // The files SQLite keeps beside the database, each of which a connection holds open while it works.
 const COMPANIONS = ['', JOURNAL, '-wal'];
-// How long the handles of a worker that ended may stay open after its locks came free.
-const HANDLES_FREE_WITHIN_MS = 3000;
+// How long the handles of a worker that ended may stay open after its locks
+// came free: a few milliseconds, seconds on a loaded machine. The page gives
+// up on a request that waits long before this.
+const HANDLES_FREE_WITHIN_MS = 30_000;
 const HANDLES_RETRY_MS = 10;
 
 /**
