@@ -339,3 +339,38 @@ test('a store file that cannot be read is kept aside and reported once, and a ne
   expect(Object.keys(second.files).filter((name) => name.startsWith('chatSQLite.db.unreadable-'))).toEqual(aside);
   expect(reports).toHaveLength(1);
 });
+
+test('a store damaged past its first page is found when it opens, kept aside, and the user is told once', async ({ page }) => {
+  await openFixture(page);
+  await page.evaluate(async () => {
+    const store = window.__chatDb;
+    await store.initDatabase();
+    await store.setUpSession({ id: 'c2c_9', friendUserId: 9, friendUserName: 'Bot 9', userId: 7, userName: 'Demo User' }, 'hello');
+    const db = await store.getDatabase();
+    await db.run("WITH RECURSIVE k(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM k WHERE n < 300) INSERT INTO msg (sessionId, friendUserId, friendUserName, userId, userName, msgType, msgContent, createTime, isRead, readTime) SELECT 'c2c_9', 9, 'Bot 9', 7, 'Demo User', 'text', printf('message %d %s', n, hex(randomblob(250))), '2025-05-01 10:00:00', 0, '' FROM k");
+    await store.closeDatabase();
+  });
+  // One page deep in the file becomes noise; the first pages, where the schema is, stay sound.
+  const bytes = await page.evaluate(() => window.__chatDbFiles.read('chatSQLite.db'));
+  expect(bytes.length).toBeGreaterThan(4096 * 30);
+  bytes.fill(0x5a, 4096 * 20, 4096 * 21);
+  await page.evaluate((damaged) => window.__chatDbFiles.write('chatSQLite.db', damaged), bytes);
+
+  await startOnHome(page);
+  const notice = page.locator('ion-alert.chat-db-set-aside');
+  await expect(notice).toContainText('Error');
+  await expect(notice).toContainText('Chats: Failed');
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await homeTab(page, 'Chats').click();
+  await expect(page.locator('.chats-page')).toContainText('No Chats');
+  const aside = Object.keys(await storedFiles(page)).filter((name) => name.startsWith(`${FILE}.unreadable-`));
+  expect(aside).toHaveLength(1);
+  const kept = await page.evaluate(async (name) => [...new Uint8Array(await (await (await (await navigator.storage.getDirectory()).getFileHandle(name)).getFile()).arrayBuffer())], aside[0]!);
+  expect(kept).toEqual(bytes);
+
+  // Told once: the next start finds the new store sound.
+  await page.reload();
+  await homeTab(page, 'Chats').click();
+  await expect(page.locator('.chats-page')).toContainText('No Chats');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});

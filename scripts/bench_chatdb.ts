@@ -78,7 +78,7 @@ const openDirect = await time('the same query on the engine', (id) => direct(new
 
 console.log(`\nthe first page of conversations (30 and the count), ${ROUNDS} times:`);
 const pageApp = await time('ChatDBUtils.querySessionByPage', () => ChatDBUtils.querySessionByPage(1, 30));
-const pageDirect = await time('the same queries on the engine', () => direct(sql.COUNT_SESSIONS, []) + direct(sql.SELECT_SESSION_PAGE, [30, 0]));
+const pageDirect = await time('the same query on the engine', () => direct(sql.SELECT_SESSION_PAGE_WITH_TOTAL, [30, 0]));
 
 raw.exec('DROP INDEX msg_session_id_id');
 console.log('\nwithout the messages index:');

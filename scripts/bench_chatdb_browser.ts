@@ -11,13 +11,16 @@
 //   that must live in a worker);
 // - one write: `createMsg` (one row) and `storeMsg` (the row and the
 //   conversation's preview, one transaction), beside the same insert run
-//   directly.
+//   directly;
+// - a second tab opening the full store (the file is read whole then), and
+//   `storeMsg` timed call by call, alone and while that tab stores in a
+//   loop (the tabs then take turns on the file for every write).
 import { execFileSync } from 'node:child_process';
 import { createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 import * as sql from '../src/chat/chat_db_sql.ts';
 
@@ -104,7 +107,7 @@ export async function benchBrowserStore({ conversations, each, rounds, warmUp }:
 
     const picks = Array.from({ length: rounds + warmUp }, (_, i) => `c2c_${((i * 7919) % conversations) + 1}`);
     const measureOnce = () => page.evaluate(
-      async ({ picks, warmUp, newest50, count, page1, insert }) => {
+      async ({ picks, warmUp, newest50, page1, insert }) => {
         type Direct = (request: unknown) => Promise<number>;
         const direct = (window as unknown as { direct: Direct }).direct;
         const store = window.__chatDb;
@@ -124,13 +127,8 @@ export async function benchBrowserStore({ conversations, each, rounds, warmUp }:
           openDirect: await direct({ op: 'time', sql: newest50, params: picks.map((id) => [id, 50]), warmUp }),
           openMessaged: await perCall((id) => once(newest50, [id, 50]), picks),
           pageApp: await perCall(() => store.querySessionByPage(1, 30), picks),
-          pageDirect:
-            (await direct({ op: 'time', sql: count, params: picks.map(() => []), warmUp })) +
-            (await direct({ op: 'time', sql: page1, params: picks.map(() => [30, 0]), warmUp })),
-          pageMessaged: await perCall(async () => {
-            await once(count, []);
-            await once(page1, [30, 0]);
-          }, picks),
+          pageDirect: await direct({ op: 'time', sql: page1, params: picks.map(() => [30, 0]), warmUp }),
+          pageMessaged: await perCall(() => once(page1, [30, 0]), picks),
           createApp: await perCall(
             (id) => store.createMsg({ sessionId: id, friendUserId: 7, friendUserName: 'Bench User', userId: Number(id.slice(4)), userName: 'Bot', msgType: 'text', msgContent: `a new message ${k++}, as long as a chat line usually is.` }),
             writes,
@@ -142,7 +140,7 @@ export async function benchBrowserStore({ conversations, each, rounds, warmUp }:
           insertDirect: await direct({ op: 'time', sql: insert, params: writes.map((id) => message(id, k++)), warmUp }),
         };
       },
-      { picks, warmUp, newest50: sql.selectMsgPage(false, false), count: sql.COUNT_SESSIONS, page1: sql.SELECT_SESSION_PAGE, insert: sql.INSERT_MSG },
+      { picks, warmUp, newest50: sql.selectMsgPage(false, false), page1: sql.SELECT_SESSION_PAGE_WITH_TOTAL, insert: sql.INSERT_MSG },
     );
     // The machine may be busy with other work: every contender runs in each of a few passes, and the median pass counts.
     type Pass = Awaited<ReturnType<typeof measureOnce>>;
@@ -157,8 +155,8 @@ export async function benchBrowserStore({ conversations, each, rounds, warmUp }:
     line('the same, one message to its worker a call', measured.openMessaged);
     console.log(`\nthe first page of conversations (30 and the count), ${rounds} times:`);
     line('ChatDBUtils.querySessionByPage', measured.pageApp);
-    line('the same queries on the engine', measured.pageDirect);
-    line('the same, one message to its worker a query', measured.pageMessaged);
+    line('the same query on the engine', measured.pageDirect);
+    line('the same, one message to its worker', measured.pageMessaged);
     console.log('\none write, 100 times (each pass adds 200 messages):');
     line('ChatDBUtils.createMsg', measured.createApp);
     line('ChatDBUtils.storeMsg (with the preview)', measured.storeApp);
@@ -170,9 +168,70 @@ export async function benchBrowserStore({ conversations, each, rounds, warmUp }:
     console.log(`  first page of the list   ${ratio(measured.pageApp, measured.pageDirect)}          ${ratio(measured.pageApp, measured.pageMessaged)}`);
     console.log(`  one write (createMsg)    ${ratio(measured.createApp, measured.insertDirect)}`);
     console.log(`a write on the full store: createMsg ${measured.createApp.toFixed(2)} ms, storeMsg ${measured.storeApp.toFixed(2)} ms (goal ≤ 5 ms)`);
+
+    await benchTwoTabs(page, context.newPage.bind(context), `${server.origin}/e2e/fixtures/chat_db.html`, picks);
   } finally {
     await context.close();
     server.close();
     rmSync(work, { recursive: true, force: true });
   }
+}
+
+const WRITES_TIMED = 300;
+
+/** storeMsg call by call in `page`, alone and while a second tab stores in a loop. */
+async function benchTwoTabs(page: Page, newPage: () => Promise<Page>, address: string, picks: string[]): Promise<void> {
+  const other = await newPage();
+  await other.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  await other.goto(address);
+  await other.waitForFunction(() => document.body.dataset.ready === 'true');
+  const openMs = await other.evaluate(async () => {
+    console.debug = () => {};
+    const start = performance.now();
+    await window.__chatDb.initDatabase();
+    return performance.now() - start;
+  });
+  console.log(`\na second tab opens the full store (read whole): ${openMs.toFixed(0)} ms`);
+
+  const timeWrites = () =>
+    page.evaluate(
+      async ({ picks, count }) => {
+        const times: number[] = [];
+        for (let k = 0; k < count; k++) {
+          const id = picks[k % picks.length]!;
+          const start = performance.now();
+          await window.__chatDb.storeMsg({ sessionId: id, friendUserId: 7, friendUserName: 'Bench User', userId: Number(id.slice(4)), userName: 'Bot', msgType: 'text', msgContent: `tab one, message ${k}` });
+          times.push(performance.now() - start);
+        }
+        return times;
+      },
+      { picks, count: WRITES_TIMED },
+    );
+  const alone = await timeWrites();
+  await other.evaluate((picks) => {
+    const flags = window as unknown as { writing: boolean; written: number };
+    flags.writing = true;
+    flags.written = 0;
+    void (async () => {
+      for (let k = 0; flags.writing; k++) {
+        const id = picks[(k * 13) % picks.length]!;
+        await window.__chatDb.storeMsg({ sessionId: id, friendUserId: 7, friendUserName: 'Bench User', userId: Number(id.slice(4)), userName: 'Bot', msgType: 'text', msgContent: `tab two, message ${k}` });
+        flags.written += 1;
+      }
+    })();
+  }, picks);
+  const contended = await timeWrites();
+  const otherWrote = await other.evaluate(() => {
+    const flags = window as unknown as { writing: boolean; written: number };
+    flags.writing = false;
+    return flags.written;
+  });
+  await other.close();
+
+  const quantile = (values: number[], q: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * q))]!;
+  const row = (label: string, times: number[]) => console.log(`  ${label.padEnd(44)} median ${quantile(times, 0.5).toFixed(2)} ms, p95 ${quantile(times, 0.95).toFixed(2)} ms`);
+  console.log(`storeMsg, ${WRITES_TIMED} calls timed one by one:`);
+  row('alone', alone);
+  row(`while the other tab stores (${otherWrote} meanwhile)`, contended);
+  console.log(`ratio of the p95s (beside the other tab ÷ alone): ${(quantile(contended, 0.95) / quantile(alone, 0.95)).toFixed(2)} (goals: ≤ 5 ms alone, p95 ≤ 60 ms beside it)`);
 }

@@ -8,11 +8,13 @@ afterEach(() => {
 });
 
 describe('reportChatDbSetAside', () => {
-  it('tells the console and the exception report which file was kept aside, under what name and why', async () => {
+  it('tells the console and the exception report which file was kept aside, under what name and why, and the user that the history failed', async () => {
     const analytics = new RecordingAnalytics(() => {});
     EventUtils.analytics = analytics;
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-    reportChatDbSetAside({ file: 'chatSQLite.db', keptAs: 'chatSQLite.db.unreadable-2026', reason: 'file is not a database' });
+    const told: string[][] = [];
+    reportChatDbSetAside({ file: 'chatSQLite.db', keptAs: 'chatSQLite.db.unreadable-2026', reason: 'file is not a database' }, async (title, message) => told.push([title, message]));
+    expect(told).toEqual([['Error', 'Chats: Failed']]);
     for (let i = 0; i < 10; i++) await Promise.resolve();
     expect(logged).toHaveBeenCalledTimes(1);
     expect(String(logged.mock.calls[0]![0])).toMatch(/chatSQLite\.db could not be read \(file is not a database\).*chatSQLite\.db\.unreadable-2026/);

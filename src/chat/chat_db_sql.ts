@@ -49,10 +49,21 @@ export const SELECT_SESSION_BY_ID = `SELECT ${SESSION_COLUMNS} FROM session WHER
 export const UPDATE_SESSION_LAST_MSG = 'UPDATE session SET lastMsg = ?, updateTime = ? WHERE id = ?';
 export const UPDATE_SESSION_AVATAR = 'UPDATE session SET friendAvatar = ? WHERE id = ?';
 export const CLEAR_SESSION_LAST_MSG = 'UPDATE session SET lastMsg = NULL WHERE id = ?';
-export const COUNT_SESSIONS = 'SELECT COUNT(*) AS total FROM session';
 // Rows changed within the same second would otherwise come in any order,
 // and a page could repeat or skip one; the id settles the order.
-export const SELECT_SESSION_PAGE = `SELECT ${SESSION_COLUMNS} FROM session ORDER BY sequence DESC, updateTime DESC, id DESC LIMIT ? OFFSET ?`;
+const SESSION_ORDER = 'sequence DESC, updateTime DESC, id DESC';
+const PAGE_COLUMNS = SESSION_COLUMNS.split(', ')
+  .map((column) => `page.${column} AS ${column}`)
+  .join(', ');
+/**
+ * The number of all conversations (`total`) and one page of them, in one
+ * statement, so that the two always agree whatever another tab writes
+ * meanwhile. A page past the end is one row with the number and nulls.
+ */
+export const SELECT_SESSION_PAGE_WITH_TOTAL =
+  `SELECT counted.total AS total, ${PAGE_COLUMNS} FROM (SELECT COUNT(*) AS total FROM session) AS counted ` +
+  `LEFT JOIN (SELECT ${SESSION_COLUMNS}, sequence FROM session ORDER BY ${SESSION_ORDER} LIMIT ? OFFSET ?) AS page ON 1 ` +
+  `ORDER BY ${SESSION_ORDER.replaceAll(/(\w+) DESC/g, 'page.$1 DESC')}`;
 export const DELETE_SESSION = 'DELETE FROM session WHERE id = ?';
 
 export const INSERT_MSG =

@@ -121,7 +121,7 @@ describe('opening', () => {
     expect((await meanwhile).created).toBe(true);
   });
 
-  it('tries again on the next start after a failed open; calls that waited for it fail with "db not init"', async () => {
+  it('tries again at the next call after a failed open; calls that waited for it fail with "db not init"', async () => {
     ChatDBUtils.driver = async () => {
       throw new Error('no databases directory');
     };
@@ -131,7 +131,8 @@ describe('opening', () => {
     await expect(waited).rejects.toThrow(/^db not init$/);
     await expect(ChatDBUtils.getDatabase()).rejects.toThrow('db not init');
     ChatDBUtils.driver = async () => new FailingDriver();
-    await ChatDBUtils.initDatabase();
+    // No new start needed: a store that could not be opened once (its engine failed to load, say) is not lost until the app restarts.
+    await expect(ChatDBUtils.querySessionById('c2c_1')).resolves.toBeNull();
     await expect(ChatDBUtils.getDatabase()).resolves.toBeDefined();
   });
 
@@ -291,6 +292,13 @@ describe('messages', () => {
 });
 
 describe('conversations', () => {
+  it('reads the number of conversations and their page as one: a conversation written meanwhile is in both or in neither', async () => {
+    await ChatDBUtils.initDatabase();
+    await ChatDBUtils.createSession(bot(1));
+    const [page] = await Promise.all([ChatDBUtils.querySessionByPage(1, 30), ChatDBUtils.createSession(bot(2))]);
+    expect(page.records).toHaveLength(page.total);
+  });
+
   beforeEach(async () => {
     await ChatDBUtils.initDatabase();
   });

@@ -2,8 +2,11 @@
 // SQLite file "chat.db" with its table of conversations (`session`) and of
 // messages (`msg`). Nothing else in the app writes SQL. Start-up begins
 // opening the file without waiting; an operation called while it opens waits
-// for it, and one called when no open is under way (or after a failed one)
-// fails with "db not init".
+// for it, one called after a failed open tries the open again, and one
+// called before any open fails with "db not init". In a browser an
+// operation that the engine has not begun within a few seconds (another
+// tab's store, or this tab's engine, is stuck) fails instead of leaving its
+// caller waiting.
 //
 // Writes that belong together (a conversation and its messages, a message
 // and the conversation's preview) run in one transaction, so a failure
@@ -11,7 +14,7 @@
 // written (NUL and unpaired surrogates become U+FFFD), and what an operation
 // gives back is what was written.
 import type { BasePageResponseData } from '../api/base_page.ts';
-import { createSqliteDriver, openDatabase, type SqliteDatabase, type SqliteDriver, type SqliteStatements, type SqlValue } from '../platform/sqlite/index.ts';
+import { SqliteError, createSqliteDriver, openDatabase, type SqliteDatabase, type SqliteDriver, type SqliteStatements, type SqlValue } from '../platform/sqlite/index.ts';
 import * as sql from './chat_db_sql.ts';
 import { toDbDateString } from '../utils/date_text.ts';
 import { toWellFormedText } from './well_formed_text.ts';
@@ -29,6 +32,11 @@ export class ChatDbNotInitError extends Error {
 /** A chat-store operation was given a value it cannot work with, or a row it wrote is gone. */
 export class ChatDbError extends Error {
   override readonly name = 'ChatDbError';
+}
+
+/** Whether a failure is the chat store's own (its engine, or its open), not of what the caller did around it. */
+export function isChatStoreFailure(error: unknown): boolean {
+  return error instanceof SqliteError || error instanceof ChatDbNotInitError;
 }
 
 export interface NewSession {
@@ -162,6 +170,8 @@ export class ChatDBUtils {
 
   private static db: SqliteDatabase | null = null;
   private static opening: Promise<SqliteDatabase> | null = null;
+  /** An open was asked for (and has failed, when neither `db` nor `opening` is set). */
+  private static wanted = false;
 
   /**
    * Opens "chat.db" (schema version 1) and makes sure both tables and the
@@ -173,6 +183,7 @@ export class ChatDBUtils {
    */
   static initDatabase(after?: Promise<unknown>): Promise<SqliteDatabase> {
     if (ChatDBUtils.db) return Promise.resolve(ChatDBUtils.db);
+    ChatDBUtils.wanted = true;
     ChatDBUtils.opening ??= ChatDBUtils.open(after).finally(() => {
       ChatDBUtils.opening = null;
     });
@@ -199,11 +210,16 @@ export class ChatDBUtils {
     return db;
   }
 
-  /** The open database, once an open under way has ended; fails with "db not init" when none is open. */
+  /**
+   * The open database, once an open under way has ended, or after an open
+   * that failed once it has been tried again; fails with "db not init" when
+   * no open was ever asked for, or the open fails.
+   */
   static getDatabase(): Promise<SqliteDatabase> {
     if (ChatDBUtils.db) return Promise.resolve(ChatDBUtils.db);
-    if (ChatDBUtils.opening) {
-      return ChatDBUtils.opening.catch(() => {
+    const opening = ChatDBUtils.opening ?? (ChatDBUtils.wanted ? ChatDBUtils.initDatabase() : null);
+    if (opening) {
+      return opening.catch(() => {
         throw new ChatDbNotInitError();
       });
     }
@@ -214,6 +230,7 @@ export class ChatDBUtils {
   static async closeDatabase(): Promise<void> {
     const db = ChatDBUtils.db;
     ChatDBUtils.db = null;
+    ChatDBUtils.wanted = false;
     await db?.close();
   }
 
@@ -308,15 +325,18 @@ export class ChatDBUtils {
     return queryMsgs(db, sessionId, limit, options);
   }
 
-  /** One page of conversations, most recently changed first, with the number of all of them. */
+  /**
+   * One page of conversations, most recently changed first, with the number
+   * of all of them; both read at once, so that no write (of another tab,
+   * say) falls between them.
+   */
   static async querySessionByPage(pageNo: number, pageSize: number): Promise<BasePageResponseData<XMsgSession>> {
     const db = await ChatDBUtils.getDatabase();
     const size = count(pageSize, 'the page size', 0);
     const offset = size * (count(pageNo, 'the page number', 1) - 1);
-    const [counted] = await db.query(sql.COUNT_SESSIONS);
-    const total = Number(counted?.total ?? 0);
-    const rows = await db.query(sql.SELECT_SESSION_PAGE, [size, offset]);
-    return { total, current: pageNo, records: rows.map(xMsgSessionFromRow) };
+    const rows = await db.query(sql.SELECT_SESSION_PAGE_WITH_TOTAL, [size, offset]);
+    const total = Number(rows[0]?.total ?? 0);
+    return { total, current: pageNo, records: rows.filter((row) => row.id !== null).map(xMsgSessionFromRow) };
   }
 
   static async removeMsg(id: number): Promise<void> {

@@ -24,7 +24,7 @@ import { AppController } from '../../app_controller.ts';
 import { Controller, Navigator, registry, showActionSheet, showSnackbar, type ActionSheetOptions } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
 import { createClipboard, type TextClipboard } from '../../platform/clipboard/index.ts';
-import { ChatDBUtils } from '../../chat/chat_db_utils.ts';
+import { ChatDBUtils, isChatStoreFailure } from '../../chat/chat_db_utils.ts';
 import { ChatListeners, type OpenChatListener } from '../../chat/chat_listeners.ts';
 import { CommonUtils } from '../../utils/common_utils.ts';
 import { EventUtils } from '../../utils/event_utils.ts';
@@ -212,7 +212,15 @@ export class ChatController extends Controller implements OpenChatListener {
       this.update();
     } catch (error) {
       console.error('the chat could not be loaded:', messageOf(error));
+      this.tellStoreFailure(error);
     }
+  }
+
+  /** The store failed (it was stuck, or its engine ended): the user is told; any other failure was told of where it happened. */
+  private tellStoreFailure(error: unknown): void {
+    if (!isChatStoreFailure(error)) return;
+    const s = S.current;
+    this.snackbar(s.text_error, s.text_try_again);
   }
 
   /** Follows the list's position: at its top, the 50 messages before the first shown are put in front, after 4 s. */
@@ -284,6 +292,9 @@ export class ChatController extends Controller implements OpenChatListener {
         userName: to.name,
         msgType: MsgType.text,
         msgContent: text,
+      }).catch((error: unknown) => {
+        this.tellStoreFailure(error);
+        throw error;
       });
       if (!stored) throw new ChatError(`conversation ${sessionId} no longer exists`);
       msg = stored.msg;

@@ -61,13 +61,24 @@ export interface SqliteDriver {
 /** An engine refused a statement or the file could not be opened. */
 export class SqliteError extends Error {
   override readonly name = 'SqliteError';
-  constructor(message: string, options?: { cause?: unknown }) {
+  /** SQLite's result code, when the engine gave one. */
+  readonly code: number | null;
+  constructor(message: string, options?: { cause?: unknown; code?: number | null }) {
     super(message, options);
+    this.code = options?.code ?? null;
+  }
+}
+
+/** A call was not begun, or did not end, within its time. */
+export class SqliteTimeoutError extends SqliteError {
+  constructor(message: string) {
+    super(message);
   }
 }
 
 /** Whatever an engine threw (the phone plugin rejects with bare texts), as an SqliteError saying what was being done. */
 export function sqliteFailure(what: string, error: unknown): SqliteError {
   const detail = error instanceof Error ? error.message : String(error);
-  return new SqliteError(`${what}: ${detail}`, { cause: error });
+  const code = (error as { code?: unknown } | null)?.code;
+  return new SqliteError(`${what}: ${detail}`, { cause: error, code: typeof code === 'number' ? code : null });
 }

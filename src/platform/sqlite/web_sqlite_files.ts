@@ -6,6 +6,8 @@
 //   journal), so that the next open starts afresh without destroying it;
 // - the history the earlier browser store kept (an IndexedDB entry holding
 //   the whole file) is moved in, when there is no file yet.
+// Besides, before any connection opens the file, the worker waits here
+// until no file handle of a worker that ended is left open on it.
 // Runs in the SQLite worker.
 
 /** Where the earlier browser store kept its files: one IndexedDB entry per file, keyed by the file's name. */
@@ -139,6 +141,45 @@ async function removeLegacy(db: IDBDatabase, file: string): Promise<void> {
   });
 }
 
+// The files SQLite keeps beside the database, each of which a connection holds open while it works.
+const COMPANIONS = ['', JOURNAL, '-wal'];
+// How long the handles of a worker that ended may stay open after its locks
+// came free: a few milliseconds, seconds on a loaded machine. The page gives
+// up on a request that waits long before this.
+const HANDLES_FREE_WITHIN_MS = 30_000;
+const HANDLES_RETRY_MS = 10;
+
+/**
+ * Waits until no access handle is left open on the database's files. A
+ * worker that ended (its tab closed, or it was ended) lets go of its Web
+ * Locks before the browser has closed its handles on the files; a
+ * connection opened in that moment fails at its first statement. Called
+ * with the turn held, so no worker of the app holds them; a connection that
+ * only follows the file layer's own hand-over (the benchmark's bare engine)
+ * is asked to let go.
+ */
+export function filesFree(file: string): Promise<void> {
+  return withFileReleased(file, () => handlesClosed(file));
+}
+
+async function handlesClosed(file: string): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  const until = Date.now() + HANDLES_FREE_WITHIN_MS;
+  for (const suffix of COMPANIONS) {
+    for (;;) {
+      try {
+        const handle = await ((await root.getFileHandle(file + suffix)) as SyncAccessible).createSyncAccessHandle();
+        handle.close();
+        break;
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'NotFoundError') break;
+        if (!(error instanceof DOMException && error.name === 'NoModificationAllowedError') || Date.now() > until) throw error;
+        await new Promise((resolve) => setTimeout(resolve, HANDLES_RETRY_MS));
+      }
+    }
+  }
+}
+
 export interface PreparedFile {
   /** The name an unreadable file was kept under, if one was set aside. */
   keptAs: string | null;
@@ -147,6 +188,7 @@ export interface PreparedFile {
 /** Readies the file for opening: keeps an unreadable one aside when asked, and moves in the earlier store's history once. */
 export function prepareFile(file: string, options: { setAside: boolean }): Promise<PreparedFile> {
   return withFileReleased(file, async () => {
+    await handlesClosed(file);
     const root = await navigator.storage.getDirectory();
     // What a kill left half moved in; the earlier store still holds it whole.
     await remove(root, file + INCOMING);

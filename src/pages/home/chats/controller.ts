@@ -16,9 +16,10 @@ import { LoadMoreData } from '../../../api/load_more_data.ts';
 import { MissingDataError } from '../../../api/api_errors.ts';
 import { AppController } from '../../../app_controller.ts';
 import { RefreshController, type LoadFooterState } from '../../../components/refresh_controller.ts';
-import { Controller, Navigator, registry } from '../../../core/index.ts';
+import { Controller, Navigator, registry, showSnackbar } from '../../../core/index.ts';
 import { RouteNames } from '../../../router/route_names.ts';
-import { ChatDBUtils } from '../../../chat/chat_db_utils.ts';
+import { ChatDBUtils, isChatStoreFailure } from '../../../chat/chat_db_utils.ts';
+import { S } from '../../../generated/l10n.ts';
 import { ChatListeners, type PendingMsgOptions, type ReplyListener } from '../../../chat/chat_listeners.ts';
 import { CommonUtils } from '../../../utils/common_utils.ts';
 import { EventUtils } from '../../../utils/event_utils.ts';
@@ -36,6 +37,7 @@ export interface ChatsControllerDeps {
   app?: () => AppController;
   navigator?: () => Navigator;
   showLoading?: <T>(action: () => Promise<T>) => Promise<T>;
+  snackbar?: (title: string, message: string) => void;
   now?: () => number;
 }
 
@@ -74,6 +76,7 @@ export class ChatsController extends Controller implements ReplyListener {
   private readonly app: () => AppController;
   private readonly navigator: () => Navigator;
   private readonly showLoading: <T>(action: () => Promise<T>) => Promise<T>;
+  private readonly snackbar: (title: string, message: string) => void;
   private readonly now: () => number;
   private stopListening: (() => void) | null = null;
 
@@ -84,6 +87,7 @@ export class ChatsController extends Controller implements ReplyListener {
     this.app = deps.app ?? (() => registry.find(AppController));
     this.navigator = deps.navigator ?? (() => registry.find(Navigator));
     this.showLoading = deps.showLoading ?? ((action) => CommonUtils.showLoading(action));
+    this.snackbar = deps.snackbar ?? ((title, message) => void showSnackbar(title, message));
     this.now = deps.now ?? (() => Date.now());
   }
 
@@ -103,7 +107,8 @@ export class ChatsController extends Controller implements ReplyListener {
   /**
    * Opens the conversation with a character, by its id or the conversation's
    * (which wins when both are given). Callers need not wait: the work runs
-   * under the loading overlay, and a failure is printed and opens nothing.
+   * under the loading overlay, and a failure is printed and opens nothing
+   * (a failure of the store is also told, as the backend's are).
    * The promise (which never fails) ends with that work.
    */
   openSession({ botId, sessionId }: { botId?: number | null; sessionId?: string | null } = {}): Promise<void> {
@@ -114,6 +119,8 @@ export class ChatsController extends Controller implements ReplyListener {
         await this.openSessionTask(id, translateBotIdFromSessionId(id));
       } catch (error) {
         console.error('the conversation could not be opened:', messageOf(error));
+        // The backend's failures are told of by its client; the store's would go untold.
+        if (isChatStoreFailure(error)) this.snackbar(S.current.text_error, S.current.text_try_again);
       }
     }).catch(() => {
       // The task catches its own failures; the overlay's end has nothing to add.

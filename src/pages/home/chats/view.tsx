@@ -39,6 +39,14 @@ export function ChatsPage() {
         <RefreshList
           content={contentRef}
           refresh={refresh}
+          header={{
+            // A first load that failed (the store was stuck) says so, and a tap tries again.
+            failed: (
+              <button type="button" className="load-more-footer__button" onClick={() => refresh.requestRefresh()}>
+                {s.component_load_more_msg_failed}
+              </button>
+            ),
+          }}
           follow={{
             onAttach: (position) => refresh.onAttach(position),
             // An open row closes when the list scrolls.
