@@ -11,7 +11,7 @@ import { LoadingDots } from '../../components/loading_dots.tsx';
 import { UserAvatar } from '../../components/user_avatar.tsx';
 import { characterAvatarPicture } from '../../components/avatar_picture.ts';
 import { registry } from '../../core/index.ts';
-import type { XMsg } from '../../chat/x_msg.ts';
+import { isUserMsg, type XMsg } from '../../chat/x_msg.ts';
 import { ChatController, PENDING_MARKER, TYPING_MARKER } from './controller.ts';
 import { MarkdownText } from './markdown/markdown_text.tsx';
 import { PlainText } from './markdown/plain_text.tsx';
@@ -53,7 +53,7 @@ function Content({ msg, isMine }: { msg: XMsg; isMine: boolean }) {
 export const TextMsgElem = memo(
   function TextMsgElem({ msg, botInfo, accountInfo, onLongPress }: TextMsgElemProps) {
     if (!botInfo) return null;
-    const isMine = accountInfo !== null && msg.friendUserId === accountInfo.id;
+    const isMine = isUserMsg(msg, botInfo.id);
     const avatar = isMine ? (accountInfo?.avatar ?? '') : characterAvatarPicture(botInfo.avatar);
     return (
       <div className={`text-msg${isMine ? ' text-msg--mine' : ''}`}>
