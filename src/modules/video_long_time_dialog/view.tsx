@@ -10,7 +10,7 @@ const OK_GLYPH = 0xe869;
 
 /** Opens the notice as a modal dialog; not waited for. */
 export function showVideoLongTimeNotice(): void {
-  showDialog((handle) => <VideoLongTimeModal onOk={() => handle.close()} />);
+  showDialog((handle) => <VideoLongTimeModal onOk={() => handle.close()} />, { label: S.current.text_tip });
 }
 
 export function VideoLongTimeModal({ onOk }: { onOk: () => void }) {

@@ -15,6 +15,7 @@ import { isUserMsg, type XMsg } from '../../chat/x_msg.ts';
 import { ChatController, PENDING_MARKER, TYPING_MARKER } from './controller.ts';
 import { MarkdownText } from './markdown/markdown_text.tsx';
 import { PlainText } from './markdown/plain_text.tsx';
+import { S } from '../../generated/l10n.ts';
 
 export interface TextMsgElemProps {
   msg: XMsg;
@@ -42,11 +43,18 @@ function Content({ msg, isMine }: { msg: XMsg; isMine: boolean }) {
   if (content.startsWith(TYPING_MARKER)) {
     return (
       <span className="text-msg__typing">
-        <LoadingDots size={14} />
+        <LoadingDots size={14} label={S.current.text_generating} />
       </span>
     );
   }
-  if (content.startsWith(PENDING_MARKER)) return <StreamingText msg={msg} />;
+  // The growing text is not read out piece by piece: the reply is, once it is drawn finished.
+  if (content.startsWith(PENDING_MARKER)) {
+    return (
+      <span aria-hidden="true">
+        <StreamingText msg={msg} />
+      </span>
+    );
+  }
   return <MarkdownText text={content} isMine={isMine} />;
 }
 

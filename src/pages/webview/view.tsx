@@ -33,7 +33,7 @@ export function WebViewPage({ args }: { args: unknown }) {
             />
             {state.isLoading ? (
               <div className="web-view-page__progress">
-                <IonSpinner name="circular" role="progressbar" aria-label="loading" />
+                <IonSpinner name="circular" aria-hidden="true" />
               </div>
             ) : null}
           </div>
