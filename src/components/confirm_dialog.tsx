@@ -14,7 +14,8 @@ export interface ConfirmDialogProps {
 
 export function ConfirmDialog({ title, message, okText, onOk, onClose }: ConfirmDialogProps) {
   return (
-    <div className="confirm-dialog" role="dialog" aria-modal="true" aria-label={title}>
+    // The modal around it is the dialog, named by the title.
+    <div className="confirm-dialog">
       <button type="button" className="confirm-dialog__close" aria-label={S.of().text_cancel} onClick={onClose}>
         <IconFont codePoint={0xe84a} size={22} />
       </button>

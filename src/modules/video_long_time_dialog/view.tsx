@@ -16,7 +16,8 @@ export function showVideoLongTimeNotice(): void {
 export function VideoLongTimeModal({ onOk }: { onOk: () => void }) {
   const s = S.of();
   return (
-    <div className="video-long-time" role="dialog" aria-label={s.text_tip}>
+    // The modal around it is the dialog, named "Tip".
+    <div className="video-long-time">
       <h2 className="video-long-time__title">{s.text_tip}</h2>
       <Rocket size={45} />
       <p className="video-long-time__text">{s.page_ai_translate_tips}</p>

@@ -33,7 +33,8 @@ export function WebViewPage({ args }: { args: unknown }) {
             />
             {state.isLoading ? (
               <div className="web-view-page__progress">
-                <IonSpinner name="circular" aria-hidden="true" />
+                {/* Read as the page that is loading. */}
+                <IonSpinner name="circular" aria-label={page.title} />
               </div>
             ) : null}
           </div>
