@@ -138,7 +138,8 @@ function MessageList({ controller, app }: { controller: ChatController; app: App
   return (
     // A screen reader hears of each message added at the end once: a reply
     // when it is drawn finished (its typing dots and streaming text are not
-    // read out as they change), the user's own when it is sent.
+    // read out as they change), the user's own when it is sent. Rows the list
+    // draws as it scrolls, and older pages put in front, are additions too.
     <div ref={scrollRef} className="chat-page__list" data-testid="chat-list" role="log" aria-live="polite" aria-relevant="additions">
       <div className="chat-page__rows" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
