@@ -83,7 +83,7 @@ test('a hug video made from two album pictures finishes in the list and plays', 
   const video = videoPage.locator('video');
   await expect(video).toHaveCount(1, { timeout: 15_000 });
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth > 0 && v.loop && v.currentTime > 0), { timeout: 15_000 }).toBe(true);
-  await videoPage.getByRole('button', { name: 'Back', exact: true }).click();
+  await videoPage.locator('.video-show__buttons').getByRole('button', { name: 'Back', exact: true }).click();
   await expect(videoPage).toBeHidden();
 });
 

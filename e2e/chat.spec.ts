@@ -250,3 +250,56 @@ test('a character avatar that is not an http or https address shows the no-face 
   await expect(title.locator('img')).toHaveAttribute('src', /\/assets\/images\/no_face\.png$/);
   expect(await page.locator('img[src*="javascript"]').count()).toBe(0);
 });
+
+/** A message typed in the open chat's send dialog and sent with the keyboard. */
+async function sendInChat(page: Page, chat: Locator, text: string): Promise<void> {
+  await chat.locator('.chat-input-bar__field').click();
+  const field = page.locator('.send-msg-modal .chat-input-bar__field');
+  await expect(field).toBeFocused();
+  await field.fill(text);
+  await field.press('Enter');
+  await expect(page.locator('.send-msg-modal')).toHaveCount(0);
+}
+
+/** The roles and texts a reply's completions request sends (the streamed one; the turn's rating is not streamed). */
+async function nextReplyPrompt(page: Page): Promise<{ role: string; content: string }[]> {
+  const sent = await page.waitForRequest((r) => r.url().endsWith('/chat/completions') && (r.postDataJSON() as { stream?: boolean }).stream === true);
+  return (sent.postDataJSON() as { messages: { role: string; content: string }[] }).messages;
+}
+
+test("what a guest wrote stays the user's after signing in with an account: on the user's side, and sent to the model as the user's turns", async ({ page }) => {
+  await startOnHome(page);
+  await page.goto('/share/' + Buffer.from('bot_detail?id=101', 'utf8').toString('base64url'));
+  await page.locator('.nav-page--top .bot-detail').getByRole('button', { name: "Let's Talk" }).click();
+  const chat = page.locator('.nav-page--top .chat-page');
+  await expect(chat.locator('.text-msg').first()).toContainText(GREETING);
+  await sendInChat(page, chat, 'Written as a guest');
+  await expect(chat.locator('.text-msg')).toHaveCount(3);
+  await expect(chat.locator('.chat-input-bar__spinner')).toHaveCount(0);
+
+  // Signing in with an account (another id than the guest's) by its link.
+  const captcha = page.waitForResponse((r) => r.url().includes('api/auth/getCaptcha'));
+  await page.goto('/share/' + Buffer.from('account_login', 'utf8').toString('base64url'));
+  const code = ((await (await captcha).json()) as { data: { devCaptchaCode: string } }).data.devCaptchaCode;
+  const form = page.locator('.account-login-page');
+  await form.getByPlaceholder('Input Your Username').fill('demo');
+  await form.getByPlaceholder('Input Your Password').fill('demo-password');
+  await form.getByPlaceholder('Input Captcha Code').fill(code);
+  await form.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.locator('.nav-page--top')).toHaveAttribute('data-route', '/home');
+  const signIns = (await recordedRequests('main')).filter((r) => r.path === 'api/auth/login');
+  expect(signIns).toHaveLength(1);
+
+  await (await openChatsTab(page)).locator('.chats-row', { hasText: 'Ava Sterling' }).locator('.chats-row__item').click();
+  const again = page.locator('.nav-page--top .chat-page');
+  await expect(again.locator('.text-msg')).toHaveCount(3);
+  await expect(again.locator('.text-msg--mine')).toHaveText(['Written as a guest']);
+
+  const prompt = nextReplyPrompt(page);
+  await sendInChat(page, again, 'Written with the account');
+  const history = (await prompt).slice(1);
+  expect(history.map((m) => m.role)).toEqual(['assistant', 'user', 'assistant', 'user']);
+  expect(history[1]!.content).toBe('Written as a guest');
+  expect(history[3]!.content).toBe('Written with the account');
+  await expect(again.locator('.text-msg--mine')).toHaveText(['Written as a guest', 'Written with the account']);
+});

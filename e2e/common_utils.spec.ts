@@ -150,12 +150,14 @@ test('the icon alert stays on a tap outside and closes with OK', async ({ page }
 test('the confirm dialog answers true on its button, false on its close button and on back', async ({ page }) => {
   await open(page);
   const dialog = page.getByRole('dialog', { name: 'Unbind?' });
+  // The card is the dialog's content (the dialog itself is the modal's box, which the card is put into).
+  const card = page.locator('.confirm-dialog');
   const result = page.getByTestId('result');
   const steps: [string, (p: Page) => Promise<unknown>, string][] = [
-    ['its button', () => dialog.getByRole('button', { name: 'Unbind' }).click(), 'true'],
+    ['its button', () => card.getByRole('button', { name: 'Unbind' }).click(), 'true'],
     ['back', (p) => back(p), 'false'],
-    ['its button again', () => dialog.getByRole('button', { name: 'Unbind' }).click(), 'true'],
-    ['its close button', () => dialog.getByRole('button', { name: 'close' }).click(), 'false'],
+    ['its button again', () => card.getByRole('button', { name: 'Unbind' }).click(), 'true'],
+    ['its close button', () => card.getByRole('button', { name: 'Cancel', exact: true }).click(), 'false'],
   ];
   for (const [, close, answer] of steps) {
     await page.getByRole('button', { name: 'Confirm' }).click();
@@ -174,7 +176,7 @@ test('a bottom sheet without its OK button has the close button at the right end
   await page.getByRole('button', { name: 'Sheet', exact: true }).click();
   const sheet = page.locator('.bottom-sheet');
   await expect(sheet).toContainText('Sheet body');
-  const closeButton = sheet.getByRole('button', { name: 'close' });
+  const closeButton = sheet.getByRole('button', { name: 'Cancel', exact: true });
   // Measured once the sheet has risen into place.
   await expect.poll(async () => Math.round((await sheet.boundingBox())!.y + 300)).toBe(844);
   const close = (await closeButton.boundingBox())!;

@@ -274,7 +274,7 @@ test('a conversation deleted in its chat begins again with its card and greeting
 
   await detailFromSearch(page, 'Leo Hart');
   await talkFromDetail(page, 'Leo Hart');
-  await top(page).locator('.chat-page').getByRole('button', { name: 'menu' }).click();
+  await top(page).locator('.chat-page').getByRole('button', { name: 'Report, Clear, Delete', exact: true }).click();
   await page.getByRole('button', { name: 'Delete session' }).click();
   // The chat goes at once, back to the detail screen.
   await expect(top(page)).toHaveAttribute('data-route', '/bot_detail');

@@ -131,7 +131,7 @@ test('a video swap of a template video and a template face plays its result and 
   await expect(alert).toContainText('The video has been saved to your album!');
   await alert.getByRole('button', { name: 'OK' }).click();
 
-  await result.getByRole('button', { name: 'close' }).click();
+  await result.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(result).toHaveCount(0);
   await expect(tab.getByTestId('target-video-upload')).toContainText('Target Video');
   await expect(tab.getByTestId('target-video-upload').locator('video')).toHaveCount(0);

@@ -17,7 +17,7 @@ function shareLink(route: string): string {
 async function openByLink(page: Page, route: string): Promise<Locator> {
   await page.goto(shareLink(route));
   const top = page.locator('.nav-page--top');
-  await expect(top).toHaveAttribute('data-route', `/${route}`);
+  await expect(top).toHaveAttribute('data-route', `/${route.split('?')[0]}`);
   return top;
 }
 
@@ -66,6 +66,16 @@ async function openHomeTab(page: Page, index: number): Promise<Locator> {
   return page.locator('.nav-page--top');
 }
 
+/** The chat with the first character, opened from its detail screen. */
+async function openChat(page: Page): Promise<Locator> {
+  const detail = await openByLink(page, 'bot_detail?id=101');
+  await detail.locator('.bot-detail__talk').click();
+  const top = page.locator('.nav-page--top');
+  await expect(top).toHaveAttribute('data-route', '/chat');
+  await expect(top.locator('.chat-page__title-avatar')).toBeVisible();
+  return top;
+}
+
 interface ScreenControls {
   screen: string;
   open: (page: Page) => Promise<Locator>;
@@ -75,15 +85,51 @@ interface ScreenControls {
 }
 
 const SCREENS: ScreenControls[] = [
+  {
+    screen: 'the discovery tab',
+    open: async (page) => {
+      await startOnHome(page);
+      return page.locator('.nav-page--top');
+    },
+    controls: [['the current banner\'s Try', (s) => s.locator('.swiper-slide-active .banner-carousel__try')]],
+    againstAnEdge: false,
+  },
+  {
+    screen: 'the character detail',
+    open: (page) => openByLink(page, 'bot_detail?id=101'),
+    controls: [['the back button', (s) => s.locator('.bot-detail__back')]],
+    againstAnEdge: true,
+  },
+  {
+    screen: 'the chat',
+    open: openChat,
+    controls: [
+      ['the menu button', (s) => s.locator('.chat-page__menu')],
+      ["the title's avatar", (s) => s.locator('.chat-page__title-avatar')],
+      ['the send button', (s) => s.locator('.chat-input-bar__button')],
+    ],
+    againstAnEdge: true,
+  },
   { screen: 'an inner screen', open: (page) => openByLink(page, 'settings'), controls: [['the back arrow', (s) => s.locator('.top-bar__back')]], againstAnEdge: true },
   {
     screen: 'the character list',
     open: (page) => openHomeTab(page, 1),
-    controls: [['the filter button', (s) => s.locator('.role-page__filter')]],
+    controls: [
+      ['the filter button', (s) => s.locator('.role-page__filter')],
+      ['the search field', (s) => s.locator('.role-page__search')],
+    ],
     againstAnEdge: true,
   },
   { screen: 'the match screen', open: (page) => openByLink(page, 'match_bot'), controls: [['the back button', (s) => s.locator('.match-bot__back')]], againstAnEdge: true },
-  { screen: 'the search', open: (page) => openByLink(page, 'search_bot'), controls: [['Cancel', (s) => s.locator('.search-bot__cancel')]], againstAnEdge: false },
+  {
+    screen: 'the search',
+    open: (page) => openByLink(page, 'search_bot'),
+    controls: [
+      ['the search field', (s) => s.locator('.search-bot__field')],
+      ['Cancel', (s) => s.locator('.search-bot__cancel')],
+    ],
+    againstAnEdge: true,
+  },
   {
     screen: 'face swap',
     open: (page) => openByLink(page, 'face_swap'),
@@ -101,8 +147,9 @@ const SCREENS: ScreenControls[] = [
       ['the first tab', (s) => s.locator('.studio-tabs__tab').first()],
       ['the second tab', (s) => s.locator('.studio-tabs__tab').last()],
       ['the High Quality switch', (s) => s.locator('.text-to-image__switch')],
+      ['Inspiration', (s) => s.locator('.text-to-image__inspiration')],
     ],
-    againstAnEdge: false,
+    againstAnEdge: true,
   },
 ];
 

@@ -38,7 +38,7 @@ test('Arabic from the language wheel: its texts on the settings screen and the h
     'أرسل لنا ملاحظاتك',
   ]);
 
-  await settings.getByRole('button', { name: 'back' }).click();
+  await settings.getByRole('button', { name: 'رجوع', exact: true }).click();
   await expect(settings).toHaveCount(0);
   const me = page.locator('.me-page');
   await expect(me.getByText('متعة لك', { exact: true })).toBeVisible();

@@ -36,7 +36,7 @@ test('Hebrew chosen on the language wheel speaks Hebrew on the settings screen a
   const title = (await firstRow.locator('.settings-row__title').boundingBox())!;
   expect(icon.x).toBeGreaterThan(title.x);
 
-  await settings.getByRole('button', { name: 'back' }).click();
+  await settings.getByRole('button', { name: 'חזור', exact: true }).click();
   await expect(homeTabs(page)).toHaveText(['בית', 'תפקיד', "צ'אטים", 'אני']);
   await expect(homeTab(page, 'אני')).toHaveAttribute('aria-selected', 'true');
   // The first tab stands at the right end of the bar.

@@ -33,7 +33,7 @@ test('Dutch chosen on the language wheel speaks on the settings screen and the h
   }
   await expect(settings.getByText('Language', { exact: true })).toHaveCount(0);
 
-  await settings.getByRole('button', { name: 'back', exact: true }).click();
+  await settings.getByRole('button', { name: 'Terug', exact: true }).click();
   await expect(page.locator('.nav-page--top')).toHaveAttribute('data-route', '/home');
   await expectDutchHome(page);
 

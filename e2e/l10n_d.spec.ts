@@ -34,7 +34,7 @@ test('Traditional Chinese picked on the wheel shows its texts on the settings sc
   await expect(settings.getByText('Language', { exact: true })).toHaveCount(0);
 
   // Back on the home page: the tabs and the Me tab.
-  await settings.getByRole('button', { name: 'back' }).click();
+  await settings.getByRole('button', { name: '返回', exact: true }).click();
   await expectChineseHomeTabs(page, '我');
   const me = page.locator('.me-page');
   await expect(me.getByText('為你帶來樂趣', { exact: true })).toBeVisible();

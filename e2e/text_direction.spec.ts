@@ -99,3 +99,28 @@ test('in Arabic the back arrow and the chevrons point the other way, and a tag s
   expect(await iconFlip(back)).toBe(1);
   expect(await iconFlip(chevron)).toBe(1);
 });
+
+test('in Arabic a Latin name starts its line at the right, as the layout does: beside the avatar on the character detail, and in the Role grid', async ({ page }) => {
+  await storeBeforeStart(page, { 'x-language': 'ar--' });
+  await startOnHome(page);
+  await page.locator('.home-page__item').nth(1).click();
+  const role = page.locator('.role-page');
+  const cell = role.locator('.bot-cell').first();
+  const cellName = cell.locator('.bot-cell__name');
+  await expect(cellName).toHaveText(/^[A-Za-z ]+$/);
+  const cellBox = (await cell.boundingBox())!;
+  // The name ends where the cell's texts start (the cell's padding from its right edge), however short it is.
+  expect(cellBox.x + cellBox.width - (await textBox(cellName)).right).toBeLessThan(12);
+
+  await cell.click();
+  const detail = page.locator('.nav-page--top .bot-detail');
+  const name = detail.locator('.bot-detail__name');
+  await expect(name).toHaveText(/^[A-Za-z ]+$/);
+  const who = (await detail.locator('.bot-detail__who').boundingBox())!;
+  const avatar = (await detail.locator('.bot-detail__info .user-avatar').first().boundingBox())!;
+  // The avatar stands at the right; the name and the chips both start next to it.
+  expect(avatar.x).toBeGreaterThan(who.x + who.width - 1);
+  expect(who.x + who.width - (await textBox(name)).right).toBeLessThan(2);
+  const chips = (await detail.locator('.bot-detail__chip').first().boundingBox())!;
+  expect(who.x + who.width - (chips.x + chips.width)).toBeLessThan(2);
+});

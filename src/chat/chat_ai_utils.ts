@@ -182,7 +182,7 @@ export class ChatAiUtils {
     bot: BotGetDetailData,
     account: AuthGetAccountResponseData,
   ): Promise<FormatPromptMessagesResult> {
-    const messages = historyMessages(history, account.id);
+    const messages = historyMessages(history, bot.id);
     const app = registry.find(AppController);
     const minRate = app.sysConfig?.minNSFWRate ?? DEFAULT_MIN_NSFW_RATE;
     let isRequireNSFW: boolean;

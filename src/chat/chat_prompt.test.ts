@@ -38,8 +38,13 @@ const msg = (id: number, from: number, content: string): XMsg => ({
 });
 
 describe('the history', () => {
-  it("gives the account's own messages the role user and the character's the role assistant", () => {
-    expect(historyMessages([msg(1, 3, 'Hello!'), msg(2, 7, 'hi'), msg(3, 3, 'how are you?')], 7)).toEqual([
+  // Luna is character 3; the account signed in now is 7, and 5 was the guest who wrote before signing in.
+  it.each([
+    ['the account signed in now', 7],
+    ['the guest who wrote before signing in with an account', 5],
+    ['an account signed in before this one', 12],
+  ])("gives the messages of %s the role user and the character's the role assistant", (_who, sender) => {
+    expect(historyMessages([msg(1, 3, 'Hello!'), msg(2, sender, 'hi'), msg(3, 3, 'how are you?')], 3)).toEqual([
       { role: 'assistant', content: 'Hello!' },
       { role: 'user', content: 'hi' },
       { role: 'assistant', content: 'how are you?' },
@@ -130,7 +135,14 @@ describe('_formatPromptMessages', () => {
       content:
         'Be kind. Base for Luna.\nAll actions, inner monologues, descriptions and chat dialogue need to be answered in German(de), regardless of the language used in the user\'s input.',
     });
-    expect(result.messages.slice(1)).toEqual(historyMessages(history, 7));
+    expect(result.messages.slice(1)).toEqual(historyMessages(history, 3));
+  });
+
+  it("sends a guest's messages as the user's turns once an account with another id is signed in", async () => {
+    app.sysConfig = { minNSFWRate: 10 } as AuthGetSysConfigResponseData;
+    const asGuest = [msg(1, 3, 'Hello!'), msg(2, 5, 'written as a guest'), msg(3, 3, 'a reply'), msg(4, 7, 'written after signing in')];
+    const result = await ChatAiUtils._formatPromptMessages(asGuest, bot, account);
+    expect(result.messages.slice(1).map((m) => m.role)).toEqual(['assistant', 'user', 'assistant', 'user']);
   });
 
   const matrix: { safe: boolean; minRate: number | null; rating?: number; adult: boolean }[] = [
@@ -156,7 +168,7 @@ describe('_formatPromptMessages', () => {
       expect(score).not.toHaveBeenCalled();
     } else {
       // The scorer rates the last five turns.
-      expect(score).toHaveBeenCalledWith(historyMessages(history.slice(-5), 7));
+      expect(score).toHaveBeenCalledWith(historyMessages(history.slice(-5), 3));
     }
   });
 });

@@ -6,7 +6,7 @@ import type { AuthGetAccountResponseData } from '../api/auth_resource/auth_respo
 import type { BotGetDetailData } from '../api/bot_resource/bot_response.ts';
 import type { Locale } from '../generated/locale.ts';
 import type { LanguageNames } from '../language/language_names.ts';
-import type { XMsg } from './x_msg.ts';
+import { isUserMsg, type XMsg } from './x_msg.ts';
 
 export type PromptRole = 'system' | 'user' | 'assistant';
 
@@ -16,9 +16,9 @@ export interface PromptMessage {
   content: string;
 }
 
-/** The history in order: the account's own messages as "user", the character's as "assistant". */
-export function historyMessages(history: readonly XMsg[], accountId: number): PromptMessage[] {
-  return history.map((msg) => ({ role: msg.friendUserId === accountId ? 'user' : 'assistant', content: msg.msgContent }));
+/** The history in order: the user's own messages as "user", those of the conversation's character as "assistant". */
+export function historyMessages(history: readonly XMsg[], characterId: number): PromptMessage[] {
+  return history.map((msg) => ({ role: isUserMsg(msg, characterId) ? 'user' : 'assistant', content: msg.msgContent }));
 }
 
 /** The line that asks for replies in the app's language; null when the locale's tag has no entry in the names. */

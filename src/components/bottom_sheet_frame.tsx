@@ -2,6 +2,7 @@
 // centred title and, when asked for, an OK button; the content below.
 import type { ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
+import { S } from '../generated/l10n.ts';
 import { IconFont } from './icon_font.tsx';
 import './common_dialogs.css';
 
@@ -22,7 +23,7 @@ export function BottomSheetFrame({ height, title, okBtnText, showOkBtn, onOk, on
     <button
       type="button"
       className={`bottom-sheet__close${hidden ? ' bottom-sheet__close--twin' : ''}`}
-      aria-label={hidden ? undefined : 'close'}
+      aria-label={hidden ? undefined : S.of().text_cancel}
       aria-hidden={hidden || undefined}
       tabIndex={hidden ? -1 : undefined}
       onClick={hidden ? undefined : onClose}

@@ -1,5 +1,6 @@
 // The confirm dialog's card: a close button at the top right, the title, the
 // message and one rounded button with the OK text.
+import { S } from '../generated/l10n.ts';
 import { IconFont } from './icon_font.tsx';
 import './common_dialogs.css';
 
@@ -13,8 +14,9 @@ export interface ConfirmDialogProps {
 
 export function ConfirmDialog({ title, message, okText, onOk, onClose }: ConfirmDialogProps) {
   return (
-    <div className="confirm-dialog" role="dialog" aria-modal="true" aria-label={title}>
-      <button type="button" className="confirm-dialog__close" aria-label="close" onClick={onClose}>
+    // The modal around it is the dialog, named by the title.
+    <div className="confirm-dialog">
+      <button type="button" className="confirm-dialog__close" aria-label={S.of().text_cancel} onClick={onClose}>
         <IconFont codePoint={0xe84a} size={22} />
       </button>
       <div className="confirm-dialog__title">{title}</div>

@@ -51,7 +51,7 @@ describe('the footer', () => {
   });
 
   it('shows a spinner while loading; a quiet footer its dots while loading or refreshing', () => {
-    const spinner = /<div class="load-more-footer( grid-loading)?" style="height:55px" data-state="\w+"><ion-spinner[^>]*aria-label="loading"><\/ion-spinner><\/div>/;
+    const spinner = /<div class="load-more-footer( grid-loading)?" style="height:55px" data-state="\w+"><ion-spinner[^>]*aria-hidden="true"><\/ion-spinner><\/div>/;
     expect(draw('loading')).toMatch(spinner);
     expect(draw('refreshing')).not.toMatch(spinner);
     for (const mark of ['loading', 'refreshing'] as const) expect(draw(mark, { quiet: true, className: 'grid-loading' })).toMatch(spinner);

@@ -155,7 +155,7 @@ function LoadMoreFooter({
     if (empty) return <div className={emptyBox ? 'load-more-footer__empty load-more-footer__empty--box' : 'load-more-footer__empty'}>{empty}</div>;
     return blankWhenDone ? line(null) : null;
   }
-  if (state === 'loading') return line(<IonSpinner name="lines-small" className="load-more-footer__spinner" aria-label="loading" />);
+  if (state === 'loading') return line(<IonSpinner name="lines-small" className="load-more-footer__spinner" aria-hidden="true" />);
   const button = (text: string) => (
     <button type="button" className="load-more-footer__button" onClick={() => refresh.requestLoading()}>
       {text}

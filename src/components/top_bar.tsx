@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { TITLE_BAR_CLASS } from '../core/index.ts';
+import { S } from '../generated/l10n.ts';
 import './hit_area.css';
 import './top_bar.css';
 
@@ -19,14 +20,15 @@ export interface TopBarProps {
 }
 
 export function TopBar({ title, onBack, centerTitle = false, actions }: TopBarProps) {
+  const s = S.of();
   return (
     <IonHeader className={`top-bar ion-no-border ${TITLE_BAR_CLASS}`}>
       <IonToolbar>
         {onBack ? (
           <IonButtons slot="start">
-            <IonButton className="top-bar__back hit-area" aria-label="back" onClick={onBack}>
+            <IonButton className="top-bar__back hit-area" aria-label={s.text_back} onClick={onBack}>
               {/* Points to the start of the line: to the right in a right-to-left layout. */}
-              <IonIcon slot="icon-only" icon={chevronBack} flipRtl />
+              <IonIcon slot="icon-only" icon={chevronBack} flipRtl aria-hidden="true" />
             </IonButton>
           </IonButtons>
         ) : null}

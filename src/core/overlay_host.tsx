@@ -28,6 +28,7 @@ function HostedModal({ item, store }: { item: HostedOverlay; store: OverlayStore
     <IonModal
       isOpen={!item.closing}
       className={sheet ? 'app-sheet' : (item.className ?? 'app-dialog')}
+      aria-label={item.label}
       backdropDismiss={item.dismissible}
       breakpoints={sheet ? (item.dismissible ? [0, 1] : [1]) : undefined}
       initialBreakpoint={fraction}
@@ -44,9 +45,10 @@ function HostedModal({ item, store }: { item: HostedOverlay; store: OverlayStore
 
 function LoadingLayer({ title }: { title: string | undefined }) {
   return (
-    <div className="app-loading" role="progressbar" aria-busy="true" aria-label={title ?? 'loading'}>
+    // Only a layer with a title has a name to be read by; the dots alone are left out.
+    <div className="app-loading" role={title ? 'progressbar' : undefined} aria-busy="true" aria-label={title}>
       <div className="app-loading__content">
-        <IonSpinner name="dots" className="app-loading__dots" />
+        <IonSpinner name="dots" className="app-loading__dots" aria-hidden="true" />
         {title ? <div className="app-loading__title">{title}</div> : null}
       </div>
     </div>

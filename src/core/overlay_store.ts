@@ -15,6 +15,8 @@ export interface HostedOverlay {
   readonly dismissible: boolean;
   /** Dialogs: a class of their own look. */
   readonly className?: string;
+  /** Sheets and dialogs: what a screen reader calls them. */
+  readonly label?: string;
   /** Loading layers: the title under the animation. */
   readonly title?: string;
   /** Set when the overlay was asked to close; the host plays its exit and then calls `finish`. */

@@ -137,6 +137,8 @@ export async function showActionSheet<T>(options: ActionSheetOptions<T>): Promis
       })),
       { text: options.cancelText, role: 'cancel' },
     ],
+    // A sheet without a header is named by its choices: no unnamed dialog for a screen reader.
+    htmlAttributes: options.header ? undefined : { 'aria-label': options.buttons.map((b) => b.text).join(', ') },
   });
   await sheet.present();
   const { data } = await sheet.onDidDismiss<{ index: number } | undefined>();
@@ -156,11 +158,13 @@ export interface SheetOptions {
   height: number;
   /** Whether a tap outside or the back gesture closes it; true by default. */
   dismissible?: boolean;
+  /** What a screen reader calls it. */
+  label?: string;
 }
 
 /** A modal sheet rising from the bottom with any content. */
 export function showSheet(content: (handle: HostedHandle) => ReactNode, options: SheetOptions, store: OverlayStore = overlayStore): HostedHandle {
-  return openHosted(store, 'sheet', content, { height: options.height, dismissible: options.dismissible ?? true });
+  return openHosted(store, 'sheet', content, { height: options.height, dismissible: options.dismissible ?? true, label: options.label });
 }
 
 export interface DialogOptions {
@@ -168,18 +172,20 @@ export interface DialogOptions {
   dismissible?: boolean;
   /** A class of the dialog's own look, in place of the centred card's. */
   className?: string;
+  /** What a screen reader calls it. */
+  label?: string;
 }
 
 /** A centred modal dialog with any content. */
 export function showDialog(content: (handle: HostedHandle) => ReactNode, options: DialogOptions = {}, store: OverlayStore = overlayStore): HostedHandle {
-  return openHosted(store, 'dialog', content, { dismissible: options.dismissible ?? false, className: options.className });
+  return openHosted(store, 'dialog', content, { dismissible: options.dismissible ?? false, className: options.className, label: options.label });
 }
 
 function openHosted(
   store: OverlayStore,
   kind: 'sheet' | 'dialog',
   content: (handle: HostedHandle) => ReactNode,
-  extra: { height?: number; dismissible: boolean; className?: string },
+  extra: { height?: number; dismissible: boolean; className?: string; label?: string },
 ): HostedHandle {
   let id = 0;
   let finished: () => void = () => {};

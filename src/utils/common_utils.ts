@@ -29,6 +29,14 @@ export interface BottomSheetOptions {
   /** Whether the header has the OK button; true by default. */
   showOkBtn?: boolean;
   title?: string;
+  /** What a screen reader calls the sheet; its title by default. */
+  label?: string;
+}
+
+/** The name of an icon alert of this kind: the kind's own word ("Success", say), else "Tip". */
+function alertKindName(kind: string): string {
+  const s = S.current;
+  return kind === 'success' ? s.text_success : kind === 'warning' ? s.text_warning : kind === 'error' ? s.text_error : s.text_tip;
 }
 
 let pictureCodec: PictureCodec | undefined;
@@ -51,7 +59,7 @@ export class CommonUtils {
   static showIconAlert(kind: string, message: string): void {
     showDialog(
       (handle) => createElement(AlertCard, { kind, message, buttonText: S.current.util_ok_btn_text, onButton: () => handle.close() }),
-      { dismissible: false },
+      { dismissible: false, label: alertKindName(kind) },
       CommonUtils.overlays,
     );
   }
@@ -60,7 +68,7 @@ export class CommonUtils {
   static showAlert(title: string, content: string): void {
     showDialog(
       (handle) => createElement(AlertCard, { title, message: content, buttonText: S.current.util_ok_btn_text, onButton: () => handle.close() }),
-      { dismissible: false },
+      { dismissible: false, label: title },
       CommonUtils.overlays,
     );
   }
@@ -80,7 +88,7 @@ export class CommonUtils {
           },
           onClose: () => handle.close(),
         }),
-      { dismissible: false },
+      { dismissible: false, label: title },
       CommonUtils.overlays,
     );
     await dialog.closed;
@@ -93,11 +101,11 @@ export class CommonUtils {
    * button calls `onOk` only; closing is the action's decision.
    */
   static showBottomSheet(content: ReactNode, onOk: () => void, height: number, options: BottomSheetOptions = {}): void {
-    const { barrierDismissible = true, okBtnText = S.current.util_save_btn_text, showOkBtn = true, title = '' } = options;
+    const { barrierDismissible = true, okBtnText = S.current.util_save_btn_text, showOkBtn = true, title = '', label = title } = options;
     showSheet(
       (handle) =>
         createElement(BottomSheetFrame, { height, title, okBtnText, showOkBtn, onOk, onClose: () => handle.close(), children: content }),
-      { height, dismissible: barrierDismissible },
+      { height, dismissible: barrierDismissible, label },
       CommonUtils.overlays,
     );
   }

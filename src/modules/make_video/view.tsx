@@ -14,6 +14,7 @@ import { S } from '../../generated/l10n.ts';
 import type { PictureSource } from '../studio/picture_source.ts';
 import { PROMPT_MAX_LENGTH, type MakeVideoController } from './make_video_controller.ts';
 import type { RatioItem, SelectLabelItem } from './make_video_feature.ts';
+import '../../components/hit_area.css';
 import './make_video.css';
 
 const PLAY_ICON = 'assets/images/sorvane/play.png';
@@ -131,7 +132,7 @@ function Prompts({ controller, look }: { controller: MakeVideoController; look: 
         />
         {layout === 'none' ? (
           <div className="make-video__tools">
-            <button type="button" className="make-video__inspiration" onClick={() => controller.handleToInspiration()}>
+            <button type="button" className="make-video__inspiration hit-area" onClick={() => controller.handleToInspiration()}>
               <img src={assetUrl(INSPIRATION_ICON)} width={15} height={15} alt="" draggable={false} />
               <span>{s.page_ai_label_inspiration}</span>
             </button>

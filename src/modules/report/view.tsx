@@ -20,7 +20,7 @@ export function ReportPage() {
         title={S.of().module_report_title}
         onBack={close}
         actions={
-          <IonButton aria-label="close" onClick={close}>
+          <IonButton aria-label={S.of().text_report} onClick={close}>
             <IconFont codePoint={0xe899} size={22} />
           </IonButton>
         }

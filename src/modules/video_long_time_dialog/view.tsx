@@ -10,13 +10,14 @@ const OK_GLYPH = 0xe869;
 
 /** Opens the notice as a modal dialog; not waited for. */
 export function showVideoLongTimeNotice(): void {
-  showDialog((handle) => <VideoLongTimeModal onOk={() => handle.close()} />);
+  showDialog((handle) => <VideoLongTimeModal onOk={() => handle.close()} />, { label: S.current.text_tip });
 }
 
 export function VideoLongTimeModal({ onOk }: { onOk: () => void }) {
   const s = S.of();
   return (
-    <div className="video-long-time" role="dialog" aria-label={s.text_tip}>
+    // The modal around it is the dialog, named "Tip".
+    <div className="video-long-time">
       <h2 className="video-long-time__title">{s.text_tip}</h2>
       <Rocket size={45} />
       <p className="video-long-time__text">{s.page_ai_translate_tips}</p>

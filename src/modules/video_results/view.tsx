@@ -30,6 +30,8 @@ export function VideoResultsView({ controller, cellStyle, card }: VideoResultsVi
       className={`video-results video-results--${cellStyle}`}
       controller={controller}
       refreshWhenShown
+      // A finished video is named by its prompt (a template's has none: "View"); the others by their state's text.
+      cellLabel={(item) => (isFinishedVideo(item) ? item.prompt || S.current.text_view : undefined)}
       renderCell={(item) => <VideoCell item={item} cellStyle={cellStyle} card={card} controller={controller} />}
     />
   );

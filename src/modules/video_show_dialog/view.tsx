@@ -55,7 +55,7 @@ export function VideoShowModal({ videoUrl, canDownload = false, deps }: VideoSho
         ) : (
           <div className="video-show__waiting">
             {thumbnailPath !== null ? <SysImage src={thumbnailPath} width="100%" height="100%" fit="cover" /> : null}
-            <IonSpinner name="circles" className="video-show__spinner" aria-label="loading" />
+            <IonSpinner name="circles" className="video-show__spinner" aria-hidden="true" />
           </div>
         )}
       </div>

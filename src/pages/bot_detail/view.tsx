@@ -16,6 +16,7 @@ import { UserText } from '../../components/user_text.tsx';
 import { popOwnEntry, RouteEntryContext, TITLE_BAR_CLASS, usePut } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
 import { BotDetailController, readBotDetailId } from './controller.ts';
+import '../../components/hit_area.css';
 import '../../components/pill_button.css';
 import './bot_detail.css';
 
@@ -67,8 +68,8 @@ function LoadedDetail({ controller, bot, onBack }: { controller: BotDetailContro
     <IonPage className="bot-detail">
       <header className={`bot-detail__bar ${TITLE_BAR_CLASS}`}>
         <div className="bot-detail__bar-backdrop" style={{ opacity: controller.titleOpacity }} />
-        <IonButton fill="clear" className="bot-detail__back" aria-label="back" onClick={onBack}>
-          <IonIcon slot="icon-only" icon={chevronBack} flipRtl />
+        <IonButton fill="clear" className="bot-detail__back hit-area" aria-label={s.text_back} onClick={onBack}>
+          <IonIcon slot="icon-only" icon={chevronBack} flipRtl aria-hidden="true" />
         </IonButton>
         <h1 className="bot-detail__title" style={{ opacity: controller.titleOpacity }}>
           <UserText text={bot.displayName} />

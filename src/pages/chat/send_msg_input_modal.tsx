@@ -23,7 +23,7 @@ export function openSendMsgInputModal(sessionId: string): void {
       );
       return <SendMsgInputModal controller={controller} />;
     },
-    { dismissible: true, className: 'send-msg-modal' },
+    { dismissible: true, className: 'send-msg-modal', label: S.current.page_chat_label_type_message },
   );
   void handle.closed.then(() => registry.delete(SendMsgInputModalController));
 }
@@ -69,7 +69,7 @@ export function SendMsgInputModal({ controller }: { controller: SendMsgInputModa
           type="submit"
           className={`chat-input-bar__button${controller.canSend ? ' chat-input-bar__button--ready' : ''}`}
           aria-disabled={!controller.canSend}
-          aria-label="send"
+          aria-label={s.text_confirm}
         >
           <IconFont codePoint={0xe899} size={24} />
         </button>

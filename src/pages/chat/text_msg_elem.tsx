@@ -11,10 +11,11 @@ import { LoadingDots } from '../../components/loading_dots.tsx';
 import { UserAvatar } from '../../components/user_avatar.tsx';
 import { characterAvatarPicture } from '../../components/avatar_picture.ts';
 import { registry } from '../../core/index.ts';
-import type { XMsg } from '../../chat/x_msg.ts';
+import { isUserMsg, type XMsg } from '../../chat/x_msg.ts';
 import { ChatController, PENDING_MARKER, TYPING_MARKER } from './controller.ts';
 import { MarkdownText } from './markdown/markdown_text.tsx';
 import { PlainText } from './markdown/plain_text.tsx';
+import { S } from '../../generated/l10n.ts';
 
 export interface TextMsgElemProps {
   msg: XMsg;
@@ -42,18 +43,25 @@ function Content({ msg, isMine }: { msg: XMsg; isMine: boolean }) {
   if (content.startsWith(TYPING_MARKER)) {
     return (
       <span className="text-msg__typing">
-        <LoadingDots size={14} />
+        <LoadingDots size={14} label={S.current.text_generating} />
       </span>
     );
   }
-  if (content.startsWith(PENDING_MARKER)) return <StreamingText msg={msg} />;
+  // The growing text is not read out piece by piece: the reply is, once it is drawn finished.
+  if (content.startsWith(PENDING_MARKER)) {
+    return (
+      <span aria-hidden="true">
+        <StreamingText msg={msg} />
+      </span>
+    );
+  }
   return <MarkdownText text={content} isMine={isMine} />;
 }
 
 export const TextMsgElem = memo(
   function TextMsgElem({ msg, botInfo, accountInfo, onLongPress }: TextMsgElemProps) {
     if (!botInfo) return null;
-    const isMine = accountInfo !== null && msg.friendUserId === accountInfo.id;
+    const isMine = isUserMsg(msg, botInfo.id);
     const avatar = isMine ? (accountInfo?.avatar ?? '') : characterAvatarPicture(botInfo.avatar);
     return (
       <div className={`text-msg${isMine ? ' text-msg--mine' : ''}`}>

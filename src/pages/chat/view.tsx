@@ -20,6 +20,7 @@ import { ChatController, sessionIdOfArgs } from './controller.ts';
 import { FriendCardMsgElem } from './friend_card_msg_elem.tsx';
 import { openSendMsgInputModal } from './send_msg_input_modal.tsx';
 import { TextMsgElem } from './text_msg_elem.tsx';
+import '../../components/hit_area.css';
 import './chat.css';
 
 /** A first guess at a message's height, until it is measured. */
@@ -39,6 +40,7 @@ export function ChatPage({ args }: { args?: unknown }) {
     sessionIdOfArgs(args) ?? undefined,
   );
   const app = useFind(AppController);
+  const s = S.of();
   const session = controller.session;
   const bot = controller.botInfo;
   const loaded = session !== null;
@@ -47,7 +49,7 @@ export function ChatPage({ args }: { args?: unknown }) {
   const title =
     session && bot ? (
       <span className="chat-page__title">
-        <button type="button" className="chat-page__title-avatar" aria-label={bot.displayName} onClick={() => controller.goToBotDetail()}>
+        <button type="button" className="chat-page__title-avatar hit-area" aria-label={bot.displayName} onClick={() => controller.goToBotDetail()}>
           <UserAvatar size={40} src={characterAvatarPicture(session.friendAvatar)} />
         </button>
         <UserText className="chat-page__title-name" text={session.friendUserName} />
@@ -63,7 +65,7 @@ export function ChatPage({ args }: { args?: unknown }) {
         onBack={close}
         actions={
           loaded ? (
-            <IonButton aria-label="menu" aria-haspopup="menu" onClick={() => void controller.openChatMenu()}>
+            <IonButton className="chat-page__menu hit-area" aria-label={`${s.text_report}, ${s.page_home_chats_btn_clear}, ${s.text_delete}`} aria-haspopup="menu" onClick={() => void controller.openChatMenu()}>
               <IconFont codePoint={0xe856} size={22} />
             </IonButton>
           ) : undefined
@@ -71,7 +73,7 @@ export function ChatPage({ args }: { args?: unknown }) {
       />
       {loaded ? (
         <div className="chat-page__body">
-          {controller.isLoading ? <IonSpinner className="chat-page__older" name="lines-small" aria-label="loading" /> : null}
+          {controller.isLoading ? <IonSpinner className="chat-page__older" name="lines-small" aria-hidden="true" /> : null}
           <MessageList controller={controller} app={app} />
           <InputBar controller={controller} />
         </div>
@@ -134,7 +136,11 @@ function MessageList({ controller, app }: { controller: ChatController; app: App
   const s = S.of();
 
   return (
-    <div ref={scrollRef} className="chat-page__list" data-testid="chat-list">
+    // A screen reader hears of each message added at the end once: a reply
+    // when it is drawn finished (its typing dots and streaming text are not
+    // read out as they change), the user's own when it is sent. Rows the list
+    // draws as it scrolls, and older pages put in front, are additions too.
+    <div ref={scrollRef} className="chat-page__list" data-testid="chat-list" role="log" aria-live="polite" aria-relevant="additions">
       <div className="chat-page__rows" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const msg = msgs[item.index]!;
@@ -171,12 +177,16 @@ function InputBar({ controller }: { controller: ChatController }) {
       />
       <button
         type="button"
-        className="chat-input-bar__button"
-        aria-label="send"
+        className="chat-input-bar__button hit-area"
+        aria-label={s.page_chat_label_type_message}
         aria-busy={answering}
         onClick={() => controller.handleToEditMsg()}
       >
-        {answering ? <IonSpinner name="crescent" className="chat-input-bar__spinner" /> : <IconFont codePoint={0xe899} size={24} />}
+        {answering ? (
+          <IonSpinner name="crescent" className="chat-input-bar__spinner" aria-label={s.text_generating} />
+        ) : (
+          <IconFont codePoint={0xe899} size={24} />
+        )}
       </button>
     </div>
   );

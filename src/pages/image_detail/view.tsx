@@ -51,8 +51,8 @@ export function ImageDetailPage({ args }: { args: unknown }) {
       <IonHeader className={`image-detail__bar ion-no-border ${TITLE_BAR_CLASS}`}>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={() => popOwnEntry(owner)()}>
-              <IonIcon slot="icon-only" icon={chevronBack} flipRtl />
+            <IonButton aria-label={S.of().text_back} onClick={() => popOwnEntry(owner)()}>
+              <IonIcon slot="icon-only" icon={chevronBack} flipRtl aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -12,7 +12,7 @@ export function LaunchPage() {
     <IonPage className="launch-page">
       <IonContent>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', margin: 30 }}>
-          <IonSpinner name="dots" aria-label="loading" style={{ width: 20, height: 20, color: 'var(--app-text-color, currentColor)' }} />
+          <IonSpinner name="dots" aria-hidden="true" style={{ width: 20, height: 20, color: 'var(--app-text-color, currentColor)' }} />
         </div>
       </IonContent>
     </IonPage>

@@ -90,8 +90,8 @@ export function MatchBotPage() {
   return (
     <IonPage className="match-bot">
       <div className="match-bot__bar">
-        <IonButton fill="clear" className="match-bot__back hit-area" aria-label="back" onClick={() => close()}>
-          <IonIcon slot="icon-only" icon={chevronBack} flipRtl />
+        <IonButton fill="clear" className="match-bot__back hit-area" aria-label={S.of().text_back} onClick={() => close()}>
+          <IonIcon slot="icon-only" icon={chevronBack} flipRtl aria-hidden="true" />
         </IonButton>
       </div>
       <IonContent className="match-bot__content" scrollY={!controller.isMatching}>

@@ -7,7 +7,8 @@ import { BottomSheetFrame } from '../../components/bottom_sheet_frame.tsx';
 import { S } from '../../generated/l10n.ts';
 import { CommonUtils } from '../../utils/common_utils.ts';
 
-export function showOperateDialog(content: ReactNode, onSave: (closeSheet: () => void) => void, height: number): void {
+/** `label` is what a screen reader calls the sheet. */
+export function showOperateDialog(content: ReactNode, onSave: (closeSheet: () => void) => void, height: number, label: string): void {
   showSheet(
     (handle) => (
       <BottomSheetFrame
@@ -21,7 +22,7 @@ export function showOperateDialog(content: ReactNode, onSave: (closeSheet: () =>
         <div className="profile-sheet">{content}</div>
       </BottomSheetFrame>
     ),
-    { height, dismissible: true },
+    { height, dismissible: true, label },
     CommonUtils.overlays,
   );
 }

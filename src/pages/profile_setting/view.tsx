@@ -33,7 +33,12 @@ async function showSelectAvatarBottomSheet(controller: ProfileSettingController)
 
 function handlePopToUpdateNickname(controller: ProfileSettingController): void {
   controller.openNicknameEditor();
-  showOperateDialog(<NicknameSheet controller={controller} />, (close) => void controller.saveNickname(close), NICKNAME_SHEET_HEIGHT);
+  showOperateDialog(
+    <NicknameSheet controller={controller} />,
+    (close) => void controller.saveNickname(close),
+    NICKNAME_SHEET_HEIGHT,
+    S.current.page_profile_setting_label_nickname,
+  );
 }
 
 function handleSelectDate(controller: ProfileSettingController): void {
@@ -44,6 +49,7 @@ function handleSelectDate(controller: ProfileSettingController): void {
     <BirthdaySheet picker={picker} onDate={(date) => (shown = date)} />,
     (close) => void controller.saveBirthday(shown, close),
     BIRTHDAY_SHEET_HEIGHT,
+    S.current.page_profile_setting_label_birthday,
   );
 }
 

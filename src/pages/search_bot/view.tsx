@@ -42,7 +42,7 @@ export function SearchBotPage() {
             controller.handleToSearch();
           }}
         >
-          <label className="search-box search-bot__field">
+          <label className="search-box search-bot__field hit-area">
             <IconFont codePoint={SEARCH_ICON} size={18} />
             <input
               className="search-bot__input"

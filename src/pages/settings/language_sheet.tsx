@@ -3,7 +3,7 @@
 // locale shown.
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../../components/form_elements.ts';
 import { useWatch } from '../../core/index.ts';
-import { supportedLocales } from '../../generated/l10n.ts';
+import { S, supportedLocales } from '../../generated/l10n.ts';
 import { languageTag } from '../../api/api_context.ts';
 import { CommonUtils } from '../../utils/common_utils.ts';
 import { LanguageUtils } from '../../language/language_utils.ts';
@@ -22,7 +22,7 @@ function LanguageWheel({ controller }: { controller: SettingsController }) {
   return (
     <IonPicker className="language-wheel">
       <IonPickerColumn
-        aria-label="language"
+        aria-label={S.of().page_setting_btn_language}
         value={controller.selectedIndex}
         onIonChange={(event) => controller.onLanguageWheelChange(Number(event.detail.value))}
       >
@@ -39,7 +39,9 @@ function LanguageWheel({ controller }: { controller: SettingsController }) {
 /** Opens the sheet; returns what closes exactly this sheet. */
 export function openLanguageSheet(controller: SettingsController): () => void {
   const overlays = CommonUtils.overlays;
-  CommonUtils.showBottomSheet(<LanguageWheel controller={controller} />, () => controller.handleToSaveLanguage(), LANGUAGE_SHEET_HEIGHT);
+  CommonUtils.showBottomSheet(<LanguageWheel controller={controller} />, () => controller.handleToSaveLanguage(), LANGUAGE_SHEET_HEIGHT, {
+    label: S.current.page_setting_btn_language,
+  });
   // The sheet just opened is the newest overlay.
   const sheet = overlays.getSnapshot().at(-1);
   return () => {

@@ -33,7 +33,8 @@ export function WebViewPage({ args }: { args: unknown }) {
             />
             {state.isLoading ? (
               <div className="web-view-page__progress">
-                <IonSpinner name="circular" role="progressbar" aria-label="loading" />
+                {/* Read as the page that is loading. */}
+                <IonSpinner name="circular" aria-label={page.title} />
               </div>
             ) : null}
           </div>

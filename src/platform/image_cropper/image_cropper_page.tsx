@@ -103,7 +103,7 @@ export function ImageCropperPage({ picture, settings, coloredToolbar, onDone }: 
           />
         ) : null}
       </div>
-      <div className="image-cropper__presets" role="radiogroup" aria-label="aspect ratio">
+      <div className="image-cropper__presets" role="radiogroup" aria-label={S.of().page_ai_image_label_aspect_ratio}>
         {settings.aspectPresets.map((preset) => (
           <button
             key={preset}

@@ -30,12 +30,14 @@ export interface ResultsListViewProps<Item> {
   renderCell: (item: Item) => ReactNode;
   /** Whether the cell has its menu button. */
   hasMenu?: (item: Item) => boolean;
+  /** What a screen reader calls a cell whose content has no text of its own (a finished picture, say); from the item alone. */
+  cellLabel?: (item: Item) => string | undefined;
   /** Ask for a refresh, with the header showing, once the view has been drawn. */
   refreshWhenShown?: boolean;
   className?: string;
 }
 
-export function ResultsListView<Item>({ controller, renderCell, hasMenu, refreshWhenShown = false, className }: ResultsListViewProps<Item>) {
+export function ResultsListView<Item>({ controller, renderCell, hasMenu, cellLabel, refreshWhenShown = false, className }: ResultsListViewProps<Item>) {
   useWatch(controller);
   const s = S.of();
   const content = useRef<HTMLIonContentElement>(null);
@@ -74,7 +76,7 @@ export function ResultsListView<Item>({ controller, renderCell, hasMenu, refresh
             aspectRatio={0.75}
             itemKey={keyOf}
             cellDeps={s}
-            renderCell={(item) => <ResultCell item={item} controller={controller} renderCell={renderCell} hasMenu={hasMenu} />}
+            renderCell={(item) => <ResultCell item={item} controller={controller} renderCell={renderCell} hasMenu={hasMenu} cellLabel={cellLabel} />}
             className="results-list__grid"
             itemClassName="results-list__cell"
           />
@@ -84,16 +86,16 @@ export function ResultsListView<Item>({ controller, renderCell, hasMenu, refresh
   );
 }
 
-interface ResultCellProps<Item> extends Pick<ResultsListViewProps<Item>, 'controller' | 'renderCell' | 'hasMenu'> {
+interface ResultCellProps<Item> extends Pick<ResultsListViewProps<Item>, 'controller' | 'renderCell' | 'hasMenu' | 'cellLabel'> {
   item: Item;
 }
 
 /** One cell: its content, a tap that opens a finished item, and the menu button where the feature wants one. */
-function ResultCell<Item>({ item, controller, renderCell, hasMenu }: ResultCellProps<Item>) {
+function ResultCell<Item>({ item, controller, renderCell, hasMenu, cellLabel }: ResultCellProps<Item>) {
   const s = S.of();
   return (
     <>
-      <button type="button" className="results-list__cell-body" onClick={() => controller.handleToPreview(item)}>
+      <button type="button" className="results-list__cell-body" aria-label={cellLabel?.(item)} onClick={() => controller.handleToPreview(item)}>
         {renderCell(item)}
       </button>
       {(hasMenu?.(item) ?? true) ? (

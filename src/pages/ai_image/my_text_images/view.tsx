@@ -21,6 +21,8 @@ export function MyTextImagesPage() {
       controller={controller}
       renderCell={(cell) => <ImageCell cell={cell} />}
       hasMenu={(cell) => cell.job.status !== ImageJobStatus.generating}
+      // A finished picture is named by the prompt it was made from; the others by their state's text.
+      cellLabel={(cell) => (cell.job.status === ImageJobStatus.done ? cell.imageRecord.prompt || S.current.text_view : undefined)}
     />
   );
 }

@@ -142,7 +142,7 @@ function Prompts({ controller }: { controller: TextToImageController }) {
           onChange={(event) => controller.onPromptChanged(event.target.value)}
         />
         <div className="text-to-image__tools">
-          <button type="button" className="text-to-image__inspiration" onClick={() => controller.handleToInspiration()}>
+          <button type="button" className="text-to-image__inspiration hit-area" onClick={() => controller.handleToInspiration()}>
             <img src={assetUrl(INSPIRATION_ICON)} width={15} height={15} alt="" draggable={false} />
             <span>{s.page_ai_image_label_inspiration}</span>
           </button>

@@ -27,6 +27,7 @@ export function ImageFacePage() {
         <TemplatePictureStrip
           testId="target-templates"
           addresses={controller.targetTemplates}
+          label={s.page_face_swap_image_label_target_image}
           chosen={controller.targetImage}
           onChoose={(address) => controller.handleSelectTargetTemplateImage(address)}
         />
@@ -42,6 +43,7 @@ export function ImageFacePage() {
         <TemplatePictureStrip
           testId="face-templates"
           addresses={controller.faceTemplates}
+          label={s.page_face_swap_image_label_face_image}
           chosen={controller.faceImage}
           onChoose={(address) => controller.handleSelectFaceTemplateImage(address)}
         />

@@ -40,8 +40,8 @@ export function SwapResultPage({ source }: { source: SwapResultSource }) {
   return (
     <IonPage className="swap-result" data-state={source.swapSucceeded === null ? 'running' : source.swapSucceeded ? 'succeeded' : 'failed'}>
       <div className="swap-result__scroll">
-        <button type="button" className="swap-result__close" aria-label="close" onClick={closePage}>
-          <IonIcon icon={close} />
+        <button type="button" className="swap-result__close" aria-label={s.text_cancel} onClick={closePage}>
+          <IonIcon icon={close} aria-hidden="true" />
         </button>
         <h1 className="swap-result__page-title">{s.page_face_swap_title}</h1>
         <div className="swap-result__emoji-box">

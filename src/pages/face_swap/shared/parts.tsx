@@ -41,7 +41,8 @@ export interface UploadAreaProps {
 export function UploadArea({ onTap, label, subtitle, icon, goldSubtitle = false, content, overlays, testId }: UploadAreaProps) {
   return (
     <div className="swap-upload" data-testid={testId}>
-      <button type="button" className="swap-upload__tap" onClick={onTap} aria-label={label}>
+      {/* While empty the box names itself by its texts; once filled, by its label. */}
+      <button type="button" className="swap-upload__tap" onClick={onTap} aria-label={content ? label : undefined}>
         {content ?? (
           <span className="swap-upload__empty">
             <img src={assetUrl(`assets/images/sorvane/add_${icon}.png`)} width={60} height={60} alt="" draggable={false} />
@@ -60,15 +61,33 @@ export function ChosenPicture({ picture }: { picture: ShownPicture }) {
   return <SysImage src={picture} width="100%" height="100%" fit="fitHeight" errorImage={ERROR_IMAGE} />;
 }
 
-/** A strip of round template pictures; the chosen one is ringed, a tap chooses one. */
-export function TemplatePictureStrip({ addresses, chosen, onChoose, testId }: { addresses: readonly string[]; chosen: ShownPicture | null; onChoose: (address: string) => void; testId?: string }) {
+/** A template's name: the label of the box it fills and its place in the strip ("Face Image 2"); templates have no name of their own. */
+export function templateName(label: string, index: number): string {
+  return `${label} ${index + 1}`;
+}
+
+/** A strip of round template pictures; the chosen one is ringed, a tap chooses one. `label` names the box they fill. */
+export function TemplatePictureStrip({
+  addresses,
+  chosen,
+  onChoose,
+  label,
+  testId,
+}: {
+  addresses: readonly string[];
+  chosen: ShownPicture | null;
+  onChoose: (address: string) => void;
+  label: string;
+  testId?: string;
+}) {
   return (
     <div className="swap-strip" data-testid={testId}>
-      {addresses.map((address) => (
+      {addresses.map((address, index) => (
         <button
           key={address}
           type="button"
           className={`swap-strip__entry swap-strip__entry--round${address === chosen ? ' swap-strip__entry--chosen' : ''}`}
+          aria-label={templateName(label, index)}
           aria-pressed={address === chosen}
           onClick={() => onChoose(address)}
         >

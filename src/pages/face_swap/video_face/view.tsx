@@ -10,7 +10,7 @@ import { assetUrl } from '../../../components/asset_url.ts';
 import '../../../components/hit_area.css';
 import { usePut } from '../../../core/index.ts';
 import { S } from '../../../generated/l10n.ts';
-import { ChosenPicture, StepHeader, SwapButton, TemplatePictureStrip, UploadArea } from '../shared/parts.tsx';
+import { ChosenPicture, StepHeader, SwapButton, TemplatePictureStrip, templateName, UploadArea } from '../shared/parts.tsx';
 import { VideoFaceController } from './controller.ts';
 
 const ERROR_IMAGE = 'assets/images/def_img_error.png';
@@ -58,11 +58,12 @@ export function VideoFacePage() {
           }
         />
         <div className="swap-strip" data-testid="target-video-templates">
-          {controller.targetTemplates.map((item) => (
+          {controller.targetTemplates.map((item, index) => (
             <button
               key={item.coverUrl}
               type="button"
               className={`swap-strip__entry swap-strip__entry--square${item.coverUrl === controller.targetCover ? ' swap-strip__entry--chosen' : ''}`}
+              aria-label={templateName(s.page_face_swap_video_label_target_video, index)}
               aria-pressed={item.coverUrl === controller.targetCover}
               onClick={() => controller.handleSelectTargetTemplateVideo(item)}
             >
@@ -85,6 +86,7 @@ export function VideoFacePage() {
         <TemplatePictureStrip
           testId="video-face-templates"
           addresses={controller.faceTemplates}
+          label={s.page_face_swap_video_label_face_image}
           chosen={controller.faceImage}
           onChoose={(address) => controller.handleSelectFaceTemplateImage(address)}
         />

@@ -21,6 +21,7 @@ import { S } from '../../../generated/l10n.ts';
 import { useTextDirection } from '../../../theme/use_text_direction.ts';
 import { BannerWaiting } from './banner_waiting.tsx';
 import { loopSlides } from './loop_slides.ts';
+import '../../../components/hit_area.css';
 
 export const BANNER_AUTOPLAY_MS = 5000;
 export const BANNER_TRANSITION_MS = 300;
@@ -81,14 +82,21 @@ export function BannerCarousel({ banners, onJump }: BannerCarouselProps) {
         navigation
         onSwiper={setSwiper}
       >
-        {loopSlides(banners, looping ? SLIDES_PER_VIEW : 0).map(({ item: banner, key }) => (
+        {loopSlides(banners, looping ? SLIDES_PER_VIEW : 0).map(({ item: banner, key, isCopy }) => (
           <SwiperSlide key={`${key}:${banner.id ?? ''}`} className="banner-carousel__slide">
-            <div className="banner-carousel__page">
-              <button type="button" className="banner-carousel__picture" onClick={() => onJump(banner)}>
+            {/* The loop's copies take taps but are left out of the tab order and of what a screen reader reads: each banner is there once. */}
+            <div className="banner-carousel__page" aria-hidden={isCopy || undefined}>
+              <button
+                type="button"
+                className="banner-carousel__picture"
+                aria-label={banner.title || s.text_try}
+                tabIndex={isCopy ? -1 : undefined}
+                onClick={() => onJump(banner)}
+              >
                 <SysImage src={banner.previewImage} width="100%" height="100%" fit="cover" errorImage={BROKEN_PICTURE} />
               </button>
               <UserText className="banner-carousel__title" text={banner.title ?? ''} />
-              <button type="button" className="banner-carousel__try" onClick={() => onJump(banner)}>
+              <button type="button" className="banner-carousel__try hit-area" tabIndex={isCopy ? -1 : undefined} onClick={() => onJump(banner)}>
                 {s.text_try}
               </button>
             </div>

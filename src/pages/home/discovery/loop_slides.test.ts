@@ -24,5 +24,7 @@ describe('loopSlides', () => {
     // In order, every copy whole, every key its own.
     expect(slides.map((s) => s.item)).toEqual(Array.from({ length: count }, (_, i) => items[i % items.length]));
     expect(new Set(slides.map((s) => s.key)).size).toBe(count);
+    // Each item's first slide is the one that is not a copy.
+    expect(slides.filter((s) => !s.isCopy).map((s) => s.item)).toEqual(items);
   });
 });

@@ -11,8 +11,12 @@ export function slidesNeededForLoop(slidesPerView: number): number {
   return inView + Math.max(1, Math.ceil(inView / 2));
 }
 
-/** The items, repeated as often as a centred loop of `slidesPerView` needs (once when it is 0: no loop), each with a key of its own. */
-export function loopSlides<T>(items: readonly T[], slidesPerView: number): { item: T; key: string }[] {
+/**
+ * The items, repeated as often as a centred loop of `slidesPerView` needs
+ * (once when it is 0: no loop), each with a key of its own; `isCopy` marks
+ * every slide after an item's first.
+ */
+export function loopSlides<T>(items: readonly T[], slidesPerView: number): { item: T; key: string; isCopy: boolean }[] {
   const copies = items.length === 0 || slidesPerView <= 0 ? 1 : Math.ceil(slidesNeededForLoop(slidesPerView) / items.length);
-  return Array.from({ length: copies }, (_, copy) => items.map((item, index) => ({ item, key: `${copy}:${index}` }))).flat();
+  return Array.from({ length: copies }, (_, copy) => items.map((item, index) => ({ item, key: `${copy}:${index}`, isCopy: copy > 0 }))).flat();
 }

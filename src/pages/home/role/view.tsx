@@ -46,7 +46,7 @@ export function RolePage() {
         }
       />
       <div className="role-page__search-band">
-        <button type="button" className="search-box role-page__search" onClick={() => controller.handleToSearchPage()}>
+        <button type="button" className="search-box role-page__search hit-area" onClick={() => controller.handleToSearchPage()}>
           <IconFont codePoint={SEARCH_ICON} size={16} />
           <span>{s.page_home_discover_placeholder_search}</span>
         </button>
