@@ -3,11 +3,14 @@
 // no source maps, leave out the Ionic components the app never uses and hold
 // no catalogue but English (another locale's is fetched when that locale is
 // put in force); the screens home does not show are not among them; nothing
-// the preview serves is a source map; and only the text font, with the tab
-// labels' font, is fetched (woff2) before home shows.
-import { readdirSync } from 'node:fs';
-import { testBuildDir } from '../scripts/test_ports.mjs';
+// the preview serves is a source map, and the maps written beside the web
+// folder lead a place in the code back to its own source; and only the text
+// font, with the tab labels' font, is fetched (woff2) before home shows.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { eachMapping, originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
+import { testBuildDir } from '../scripts/test_ports.mjs';
 import { expect, test, type Page, type Response } from './fixtures.ts';
 import { resetBackend } from './backend.ts';
 
@@ -107,6 +110,45 @@ test('nothing in the web folder or served by the preview is a source map', async
   const map = await request.get(`${entry}.map`);
   // The preview answers a missing file with the app's page, never with a map.
   expect(map.status() === 404 || !(await map.text()).includes('"mappings"')).toBe(true);
+});
+
+test('the maps of the scripts a start loads lead each known function back to its own source', () => {
+  const folder = testBuildDir(test.info().parallelIndex);
+  const html = readFileSync(join(folder, 'index.html'), 'utf8');
+  // Each with its map (the bundler's own runtime has none).
+  const scripts = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/([^"]+\.js)"/g)]
+    .map((m) => m[1]!)
+    .filter((script) => existsSync(join(`${folder}-maps`, `${script}.map`)))
+    .map((script) => {
+      const raw = readFileSync(join(`${folder}-maps`, `${script}.map`), 'utf8');
+      return { code: readFileSync(join(folder, script), 'utf8').split('\n'), map: new TraceMap(raw), sources: (JSON.parse(raw) as { sourcesContent: string[] }).sourcesContent };
+    });
+  // A function of React's commit, and two of the app's start-up.
+  const known = [
+    { name: 'commitRoot', file: 'node_modules/react-dom/cjs/react-dom-client.production.js' },
+    { name: 'reportStartUpFailure', file: 'src/start_up.ts' },
+    { name: 'reportUiError', file: 'src/ui_error_handler.ts' },
+  ];
+  for (const { name, file } of known) {
+    // Where a script declares it, by its map: the name's mapping on its `function` line.
+    const found: { code: string[]; map: TraceMap; line: number; column: number }[] = [];
+    for (const { code, map, sources } of scripts) {
+      eachMapping(map, (m) => {
+        if (m.name !== name || m.source === null || !m.source.endsWith(file)) return;
+        const original = sources[map.resolvedSources.indexOf(m.source)]!.split('\n')[m.originalLine - 1]!;
+        if (original.slice(0, m.originalColumn).endsWith('function ')) found.push({ code, map, line: m.generatedLine, column: m.generatedColumn });
+      });
+    }
+    expect(found, `${name} in a map`).toHaveLength(1);
+    const { code, map, line, column } = found[0]!;
+    // The script's code there is a function's (renamed) declaration...
+    expect(code[line - 1]!.slice(0, column), name).toMatch(/function $/);
+    expect(code[line - 1]!.slice(column), name).toMatch(/^[\w$]+\(/);
+    // ...and a report of that place reads as that function in its own file.
+    const back = originalPositionFor(map, { line, column });
+    expect(back.source, name).toMatch(new RegExp(`${file.replace(/[.]/g, '\\.')}$`));
+    expect(back.name, name).toBe(name);
+  }
 });
 
 test('before home shows the start fetches the text font and the tab labels\' font, as woff2, and no other face', async ({ page }) => {
