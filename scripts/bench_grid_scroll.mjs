@@ -17,10 +17,9 @@
 /* global window, requestAnimationFrame */
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
-import { backendServer, buildTestBundle, previewServer, startServers } from './bench_servers.mjs';
+import { backendServer, benchPorts, buildTestBundle, previewServer, startServers } from './bench_servers.mjs';
 
-const BACKEND_PORT = 8796;
-const PREVIEW_PORT = 4195;
+const { backend: BACKEND_PORT, app: PREVIEW_PORT } = benchPorts({ backend: 8796, app: 4195 });
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 3);
 const SIZES = [420, 1500];
 /** Pixels scrolled each frame: a brisk, steady fling. */
