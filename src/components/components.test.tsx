@@ -107,7 +107,7 @@ describe('UserGenderAgeTag and UserTag', () => {
   ])('gender %i is filled %s, with a white glyph and no text', (gender, colour) => {
     const markup = html(<UserGenderAgeTag gender={gender} />);
     expect(markup).toContain(colour);
-    expect(markup).toContain('<ion-icon');
+    expect(markup).toContain('<svg class="app-icon');
     expect(markup).not.toContain('user-tag__text');
   });
 

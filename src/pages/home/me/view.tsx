@@ -3,7 +3,7 @@
 // fades in as the list scrolls, the picture and settings buttons, the
 // shortcuts to the studios and the grid of characters the user might like.
 import { memo, useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { colorPaletteOutline, heartOutline, imageOutline, settingsOutline } from 'ionicons/icons';
 import type { AuthGetAccountResponseData } from '../../../api/auth_resource/auth_response.ts';
 import { AppController } from '../../../app_controller.ts';
@@ -18,6 +18,7 @@ import { S } from '../../../generated/l10n.ts';
 import { AnimatedEmoji, RAINBOW, SMILING_FACE_WITH_HEARTS } from '../../../components/animated_emoji.tsx';
 import { BotGrid } from '../../../components/bot_cell.tsx';
 import { MeController, type HeaderFollow } from './controller.ts';
+import { Icon } from '../../../components/icon.tsx';
 import './me.css';
 
 const HEADER_BACKGROUND = 'assets/images/uc_bg.jpg';
@@ -77,10 +78,10 @@ export function MePage() {
               aria-label={`${s.page_home_me_btn_modify_avatar}, ${s.page_home_me_btn_modify_background}`}
               onClick={() => void controller.handleToModifyImage()}
             >
-              <IonIcon icon={imageOutline} aria-hidden="true" />
+              <Icon icon={imageOutline} />
             </button>
             <button type="button" className="me-page__bar-button" aria-label={s.page_setting_title} onClick={() => controller.goToSettingPage()}>
-              <IonIcon icon={settingsOutline} aria-hidden="true" />
+              <Icon icon={settingsOutline} />
             </button>
           </span>
         </div>
@@ -191,7 +192,7 @@ function AssetWithFallback({ name, fallback, className }: { name: string; fallba
 const SectionHeader = memo(function SectionHeader({ icon, label, pinned = false }: { icon: string; label: string; pinned?: boolean }) {
   return (
     <h2 className={`me-page__section${pinned ? ' me-page__section--pinned' : ''}`}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} />
       <span>{label}</span>
     </h2>
   );
