@@ -2,10 +2,12 @@
 // and all it fetches before home shows, stay within 300 KB gzip; they carry
 // no source maps, leave out the Ionic components the app never uses and hold
 // no catalogue but English (another locale's is fetched when that locale is
-// put in force); the screens home does not show are not among them; nothing
-// the preview serves is a source map, and the maps written beside the web
-// folder lead a place in the code back to its own source; and only the text
-// font, with the tab labels' font, is fetched (woff2) before home shows.
+// put in force); the screens home does not show, the overlays and the banner
+// carousel are not among them; nothing the preview serves is a source map,
+// and the maps written beside the web folder lead a place in the code back to
+// its own source; only the text font, with the tab labels' font, is fetched
+// (woff2) before home shows; and the first banner's picture is fetched as
+// soon as its address is known.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,6 +15,7 @@ import { eachMapping, originalPositionFor, TraceMap } from '@jridgewell/trace-ma
 import { testBuildDir } from '../scripts/test_ports.mjs';
 import { expect, test, type Page, type Response } from './fixtures.ts';
 import { resetBackend } from './backend.ts';
+import { deferred } from '../src/utils/deferred.ts';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -81,7 +84,7 @@ test('the scripts a page loads before any code runs are lean: within 300 KB gzip
   expect([...scripts.keys()].filter((address) => /messages_/.test(address))).toEqual([]);
 });
 
-test('before home shows the start fetches scripts within 300 KB gzip, none of the screens home does not show, and defines none of their Ionic elements', async ({ page }) => {
+test('before home shows the start fetches scripts within 300 KB gzip, none of the screens home does not show, no overlay and no carousel, and defines none of their Ionic elements', async ({ page }) => {
   const scripts = collect(page, 'script');
   await watchHomeArrival(page);
   await startOnHome(page);
@@ -92,8 +95,11 @@ test('before home shows the start fetches scripts within 300 KB gzip, none of th
   for (const address of home.scripts) {
     const body = await scripts.get(address)!.text();
     gzip += gzipSync(body).length;
-    // Texts only the settings screen and the cropping view hold.
-    for (const text of ['UID Token copied to clipboard!', 'reactEasyCrop_Container']) expect(body, `${address} holds "${text}"`).not.toContain(text);
+    // Texts only the settings screen and the cropping view hold; the
+    // drawings of Ionic's toast, alert, action sheet and modal; the carousel
+    // library's.
+    const elsewhere = ['UID Token copied to clipboard!', 'reactEasyCrop_Container', 'toast-wrapper', 'alert-wrapper', 'action-sheet-wrapper', 'modal-wrapper', 'swiper-wrapper'];
+    for (const text of elsewhere) expect(body, `${address} holds "${text}"`).not.toContain(text);
   }
   expect(gzip, home.scripts.join('\n')).toBeLessThanOrEqual(INITIAL_JS_LIMIT);
 });
@@ -173,4 +179,27 @@ test('a start in a stored locale fetches that catalogue alone, beside the Englis
   await expect(page.getByRole('tablist').getByRole('tab')).toHaveText(['Start', 'Rol', 'Chats', 'Ik']);
   const catalogues = [...scripts.keys()].map((address) => /messages_([A-Za-z_]+)-/.exec(address)?.[1]).filter(Boolean);
   expect(catalogues).toEqual(['nl']);
+});
+
+test('the first banner\'s picture is fetched at high priority as soon as its address is known, before the carousel\'s code has arrived', async ({ page, context }) => {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const priorities = new Map<string, string>();
+  cdp.on('Network.requestWillBeSent', (event) => priorities.set(event.request.url, event.request.initialPriority));
+  const arrive = deferred<void>();
+  await page.route(/\/assets\/banner_carousel-[\w-]+\.js$/, async (route) => {
+    await arrive.promise;
+    await route.continue();
+  });
+  await startOnHome(page);
+  const preload = page.locator('head link[rel="preload"][as="image"]');
+  await expect(preload).toHaveCount(1);
+  const address = await preload.getAttribute('href');
+  expect(address).toMatch(/^http.*banner/);
+  await expect(preload).toHaveAttribute('fetchpriority', 'high');
+  await expect.poll(() => priorities.get(address!)).toBe('High');
+  // Meanwhile the banners' place shows the loading dots; the carousel draws that picture once its code is in.
+  await expect(page.locator('.banner-carousel--waiting .loading-dots')).toBeVisible();
+  arrive.resolve();
+  await expect(page.locator(`.banner-carousel img[src="${address}"]`).first()).toBeVisible();
 });
