@@ -20,7 +20,7 @@ import './discovery.css';
 // its place shows the loading dots meanwhile.
 const BannerCarousel = lazyScreen(() => import('./banner_carousel.tsx').then((m) => m.BannerCarousel), <BannerWaiting />);
 
-const ROLE_PLAY_PICTURE = 'assets/images/role_play_banner.png';
+const ROLE_PLAY_PICTURE = 'assets/images/role_play_banner.webp';
 const ROLE_PLAY_ICON = 0xe8c3;
 const CHAT_ICON = 0xe779;
 /** Tiles always jump as named routes. */

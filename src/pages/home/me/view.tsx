@@ -21,11 +21,11 @@ import { MeController, type HeaderFollow } from './controller.ts';
 import { Icon } from '../../../components/icon.tsx';
 import './me.css';
 
-const HEADER_BACKGROUND = 'assets/images/uc_bg.jpg';
+const HEADER_BACKGROUND = 'assets/images/uc_bg.webp';
 const BROKEN_PICTURE = 'assets/images/def_img_error.png';
 const EMPTY_PICTURE = 'assets/images/def_empty.png';
-const FACE_SWAP_PICTURE = 'assets/images/sorvane/face2face.png';
-const AI_IMAGE_PICTURE = 'assets/images/sorvane/text2img.png';
+const FACE_SWAP_PICTURE = 'assets/images/sorvane/face2face.webp';
+const AI_IMAGE_PICTURE = 'assets/images/sorvane/text2img.webp';
 /** The header picture's height below the top safe-area inset: the title bar, the profile block and a little of what follows. */
 const HEADER_PICTURE_HEIGHT = 280 + 55 + 10;
 
