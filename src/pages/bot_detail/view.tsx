@@ -3,7 +3,8 @@
 // popularity, introduction, the pinned "You might like" header over the grid
 // of similar characters, and "Let's Talk" fixed at the bottom.
 import { useCallback, useContext, useRef, useState } from 'react';
-import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../../components/list_elements.ts';
 import { chatbubbleEllipses, chevronBack, heart, sparkles, star } from 'ionicons/icons';
 import type { BotGetDetailData } from '../../api/bot_resource/bot_response.ts';
 import { BotGrid } from '../../components/bot_cell.tsx';
