@@ -109,6 +109,17 @@ describe('WebSecureStore', () => {
     await expect(crypto.subtle.exportKey('jwk', cryptoKey)).rejects.toThrow();
   });
 
+  it('answers a read of an empty store without waiting for its key to be made, and every instance ends with the one key', async () => {
+    const reader = store();
+    const writer = store();
+    expect(await reader.get('x-auth-token')).toBeNull();
+    await writer.set('x-auth-token', 'token-1');
+    expect(await reader.get('x-auth-token')).toBe('token-1');
+    await reader.set('x-guest-uid', 'guest-1');
+    expect(await writer.get('x-guest-uid')).toBe('guest-1');
+    expect(await readRaw(KEYS_STORE, MASTER_KEY)).toBeInstanceOf(CryptoKey);
+  });
+
   it('agrees on one key when two instances start at once', async () => {
     const [a, b] = [store(), store()];
     await Promise.all([a.set('from-a', 'A'), b.set('from-b', 'B')]);
