@@ -97,6 +97,11 @@ export class WebSecureStore implements SecureStore {
     });
   }
 
+  prepare(): void {
+    // The next operation opens it again when this fails.
+    this.open().catch(() => {});
+  }
+
   private serially<T>(action: string, operation: (db: IDBDatabase) => Promise<T>): Promise<T> {
     const run = async (): Promise<T> => {
       try {
