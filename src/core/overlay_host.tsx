@@ -75,6 +75,9 @@ function HostedModal({ item, store }: { item: HostedOverlay; store: OverlayStore
       }
       void made.onDidDismiss().then(() => store.finish(item.id));
       await made.present();
+      // Ionic gives the focus to the modal once it has shown: a field of the
+      // content that asks for it (data-autofocus) takes it back.
+      if (!gone) host.querySelector<HTMLElement>('[data-autofocus]')?.focus();
     };
     open().catch((error: unknown) => {
       console.error('an overlay could not be shown:', error);
