@@ -20,12 +20,18 @@ export function sourceMapsAside(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    generateBundle(_options, bundle) {
-      for (const [fileName, output] of Object.entries(bundle)) {
-        if (!fileName.endsWith('.map') || output.type !== 'asset') continue;
-        maps.set(fileName, output.source);
-        delete bundle[fileName];
-      }
+    // Last of every plugin's generateBundle: Vite's own puts the table of a
+    // chunk's lazy imports before its code there and rewrites the chunk's map
+    // to match; a map taken before that is a line off.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const [fileName, output] of Object.entries(bundle)) {
+          if (!fileName.endsWith('.map') || output.type !== 'asset') continue;
+          maps.set(fileName, output.source);
+          delete bundle[fileName];
+        }
+      },
     },
     async writeBundle() {
       const folder = mapsFolderOf(outDir);

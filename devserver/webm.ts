@@ -14,12 +14,13 @@ export interface RgbaFrame {
   data: Uint8ClampedArray;
 }
 
-type WebpEncode = (image: RgbaFrame, options: { quality: number }) => Promise<ArrayBuffer>;
+/** Of the encoder's settings, the ones its callers choose: a quality from 0 to 100 and how hard it works (0 to 6). */
+export type WebpEncode = (image: RgbaFrame, options: { quality: number; method?: number }) => Promise<ArrayBuffer>;
 
 let encoder: Promise<WebpEncode> | null = null;
 
 /** The WebP encoder, its WebAssembly read from the package's own files (Node has no fetch of file addresses). */
-function webpEncoder(): Promise<WebpEncode> {
+export function webpEncoder(): Promise<WebpEncode> {
   encoder ??= (async () => {
     const require = createRequire(import.meta.url);
     const { simd } = (await import('wasm-feature-detect')) as { simd: () => Promise<boolean> };

@@ -136,7 +136,7 @@ test('the icon alert stays on a tap outside and closes with OK', async ({ page }
   await page.getByRole('button', { name: 'Icon alert', exact: true }).click();
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('Saved to the album');
-  await expect(alert.locator('ion-icon')).toHaveCount(1);
+  await expect(alert.locator('.app-icon')).toHaveCount(1);
   await page.mouse.click(10, 10);
   await expect(alert).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
@@ -144,7 +144,7 @@ test('the icon alert stays on a tap outside and closes with OK', async ({ page }
 
   await page.getByRole('button', { name: 'Plain icon alert' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('No icon here');
-  await expect(page.getByRole('alertdialog').locator('ion-icon')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog').locator('.app-icon')).toHaveCount(0);
 });
 
 test('the confirm dialog answers true on its button, false on its close button and on back', async ({ page }) => {

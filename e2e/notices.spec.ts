@@ -6,6 +6,7 @@ import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { resetBackend, scriptFault } from './backend.ts';
 import { openMeTab, startOnHome, storeBeforeStart } from './screens.ts';
 import { openSettingsFromMe } from './settings_flow.ts';
+import { deferred } from '../src/utils/deferred.ts';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -78,6 +79,24 @@ test('the snackbar stands out from the page in both themes and keeps clear of th
   const lightPage = await pageBackground();
   expect(contrast(light.background, lightPage)).toBeGreaterThan(4.5);
   await page.screenshot({ path: test.info().outputPath('snackbar-light.png') });
+});
+
+test('a snackbar asked for during start-up shows once the overlays\' code, not part of a start, has arrived', async ({ page }) => {
+  // The configuration's answer "500" makes the backend client show its "Error" snackbar while the start-up runs.
+  await scriptFault({ service: 'main', path: 'api/auth/getSysConfig', code: '500', times: 1 });
+  const asked = deferred<void>();
+  const arrive = deferred<void>();
+  await page.route(/\/assets\/overlay_elements-[\w-]+\.js$/, async (route) => {
+    asked.resolve();
+    await arrive.promise;
+    await route.continue();
+  });
+  await page.goto('/');
+  // The snackbar asked for its code; while that code is on its way, nothing shows yet.
+  await asked.promise;
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  arrive.resolve();
+  await expect(page.locator('ion-toast.app-snackbar .toast-header')).toHaveText('Error');
 });
 
 test('on the Me tab the snackbar opens below its title bar', async ({ page }) => {

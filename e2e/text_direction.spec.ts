@@ -26,7 +26,7 @@ async function knobPlace(toggle: Locator): Promise<string> {
 /** The horizontal flip of an element inside an Ionic icon's shadow: -1 mirrored, 1 not. */
 async function iconFlip(icon: Locator): Promise<number> {
   return icon.evaluate((element) => {
-    const transform = getComputedStyle(element.shadowRoot!.querySelector('.icon-inner')!).transform;
+    const transform = getComputedStyle(element).transform;
     return transform === 'none' ? 1 : new DOMMatrix(transform).a;
   });
 }
@@ -86,8 +86,8 @@ test('in Arabic the back arrow and the chevrons point the other way, and a tag s
   expect((await textBox(me.locator('.me-page__title'))).right).toBeGreaterThan(390 - 24);
 
   const settings = await openSettingsFromMe(page);
-  const back = settings.locator('.top-bar__back ion-icon');
-  const chevron = settings.locator('.settings-row__chevron ion-icon').first();
+  const back = settings.locator('.top-bar__back .app-icon');
+  const chevron = settings.locator('.settings-row__chevron .app-icon').first();
   expect(await iconFlip(back)).toBe(-1);
   expect(await iconFlip(chevron)).toBe(-1);
   // The arrow stands at the right-hand end of the bar.

@@ -12,10 +12,9 @@
 /* global document, window, requestAnimationFrame, MutationObserver */
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
-import { backendServer, buildTestBundle, previewServer, startServers } from './bench_servers.mjs';
+import { backendServer, benchPorts, buildTestBundle, previewServer, startServers } from './bench_servers.mjs';
 
-const BACKEND_PORT = 8798;
-const PREVIEW_PORT = 4198;
+const { backend: BACKEND_PORT, app: PREVIEW_PORT } = benchPorts({ backend: 8798, app: 4198 });
 const backend = `http://127.0.0.1:${BACKEND_PORT}`;
 const site = `http://127.0.0.1:${PREVIEW_PORT}`;
 const OUT_DIR = 'dist-bench/chat-stream';

@@ -35,7 +35,7 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** Serves the folder on 127.0.0.1 at a free port; nothing outside it. */
+/** Serves the folder on 127.0.0.1 at BENCH_APP_PORT, else a free port; nothing outside it. */
 async function serve(root: string): Promise<{ origin: string; close: () => void }> {
   const server = createServer((request, response) => {
     const path = normalize(join(root, decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)));
@@ -52,7 +52,8 @@ async function serve(root: string): Promise<{ origin: string; close: () => void 
     response.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' });
     createReadStream(path).pipe(response);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  // A port already taken stops the benchmark.
+  await new Promise<void>((resolve, reject) => server.once('error', reject).listen(Number(process.env.BENCH_APP_PORT || 0), '127.0.0.1', resolve));
   const address = server.address();
   if (address === null || typeof address === 'string') throw new Error('no port');
   return { origin: `http://127.0.0.1:${address.port}`, close: () => server.close() };

@@ -12,15 +12,22 @@
 // the same however many results it holds). The results are failed jobs,
 // each with its source picture under the dimmed layer; their pages are
 // answered in the browser from the backend's own record, so only the
-// number of results changes. A benchmark, not a test: nothing here passes
-// or fails on a figure.
+// number of results changes. Then the Me tab's grid of characters, scrolled
+// from its top to its end at the same pace, paging in as it goes: its frame
+// intervals, the frames over 33 ms (two frame times: a stutter the eye
+// sees) and the longest, and the long tasks. The character portraits are
+// answered with a bitmap, as the service sends them (each address its own
+// picture to decode); a second run takes the development backend's own
+// portraits, SVG documents with text that Chromium lays out and paints on
+// the main thread, each about 4 ms, which a bitmap does not cost. A
+// benchmark, not a test: nothing here passes or fails on a figure.
 /* global window, requestAnimationFrame */
+import { readFileSync } from 'node:fs';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
-import { backendServer, buildTestBundle, previewServer, startServers } from './bench_servers.mjs';
+import { backendServer, benchPorts, buildTestBundle, previewServer, startServers } from './bench_servers.mjs';
 
-const BACKEND_PORT = 8796;
-const PREVIEW_PORT = 4195;
+const { backend: BACKEND_PORT, app: PREVIEW_PORT } = benchPorts({ backend: 8796, app: 4195 });
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 3);
 const SIZES = [420, 1500];
 /** Pixels scrolled each frame: a brisk, steady fling. */
@@ -29,6 +36,11 @@ const STEP = 120;
 const FRAME_MS = 16.7;
 /** A frame interval this long means a frame was skipped. */
 const LATE_FRAME_MS = 25;
+/** A frame interval over this is two frame times or more: a stutter. */
+const STUTTER_MS = 33;
+/** The portraits' stand-in: a 512 × 512 bitmap. */
+const PORTRAIT = readFileSync('public/assets/images/logo.png');
+const ME_ROUNDS = Number(process.env.BENCH_ROUNDS || 5);
 /** The page's clock (and so the frames' time stamps) is coarsened to a tenth of a millisecond. */
 const CLOCK_RESOLUTION_MS = 0.1;
 const backend = `http://127.0.0.1:${BACKEND_PORT}`;
@@ -147,11 +159,67 @@ async function round(browser, total) {
     p95: percentile(scrolled.intervals, 95),
     // A frame later than one and a half frame times has skipped one.
     late: scrolled.intervals.filter((interval) => interval > LATE_FRAME_MS).length,
+    stutters: scrolled.intervals.filter((interval) => interval > STUTTER_MS).length,
     busyPerFrame: busyDuring / scrolled.intervals.length,
     longTasks: whileScrolling.length,
     longTaskMs: whileScrolling.reduce((sum, task) => sum + task.duration, 0),
     pagingLongTasks: whilePaging.length,
     pagingLongTaskMs: whilePaging.reduce((sum, task) => sum + task.duration, 0),
+  };
+}
+
+/** The Me tab's grid from its top to its end at STEP pixels a frame, paging in as it goes. */
+async function meRound(browser, portraits) {
+  const context = await browser.newContext({ ...devices['iPhone 13'], viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(instrument);
+  if (portraits === 'bitmap') await page.route('**/media/avatar/**', (route) => route.fulfill({ contentType: 'image/png', body: PORTRAIT }));
+  await page.goto(`${site}/`);
+  await page.locator('.nav-page--top[data-route="/home"]').waitFor();
+  await page.getByRole('tablist').getByRole('tab').nth(3).click();
+  const me = page.locator('.me-page');
+  await me.locator('[role="listitem"]').first().waitFor();
+  await page.waitForTimeout(500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const busy = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+  const busyBefore = await busy();
+  const scrolled = await me.locator('ion-content').evaluate(async (element, step) => {
+    const scroller = await element.getScrollElement();
+    const from = performance.now();
+    const intervals = [];
+    await new Promise((done) => {
+      let last = null;
+      let waited = 0;
+      const frame = (stamp) => {
+        const atEnd = scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1;
+        // Only the frames that scroll count; at the end, a second for a further page to come.
+        if (last !== null && !atEnd) intervals.push(stamp - last);
+        last = stamp;
+        if (atEnd && ++waited > 60) return done();
+        if (!atEnd) {
+          waited = 0;
+          scroller.scrollTop += step;
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    return { from, to: performance.now(), intervals, held: element.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') };
+  }, STEP);
+  const busyDuring = (await busy()) - busyBefore;
+  const { longTasks } = await page.evaluate(() => window.__bench);
+  await context.close();
+  const whileScrolling = longTasks.filter((task) => task.start >= scrolled.from && task.start < scrolled.to);
+  return {
+    held: Number(scrolled.held),
+    frames: scrolled.intervals.length,
+    p50: percentile(scrolled.intervals, 50),
+    p95: percentile(scrolled.intervals, 95),
+    stutters: scrolled.intervals.filter((interval) => interval > STUTTER_MS).length,
+    longest: Math.max(...scrolled.intervals),
+    busyPerFrame: busyDuring / scrolled.intervals.length,
+    longTasks: whileScrolling.length,
   };
 }
 
@@ -166,6 +234,7 @@ function summary(runs) {
     p95: median(pick('p95')),
     p95Spread: spread('p95', 2),
     late: median(pick('late')),
+    stutters: median(pick('stutters')),
     busyPerFrame: median(pick('busyPerFrame')),
     longTasks: median(pick('longTasks')),
     longTaskMs: median(pick('longTaskMs')),
@@ -189,7 +258,7 @@ async function main() {
       console.log(`a studio results grid scrolled from top to bottom at ${STEP} px a frame (medians of ${ROUNDS} interleaved rounds, spread in brackets; ms)`);
       for (const s of [small, large]) {
         console.log(
-          `${String(s.total).padStart(5)} results (${s.held} held)  ${String(s.frames).padStart(5)} frames  interval p50 ${s.p50.toFixed(2)} p95 ${s.p95.toFixed(2)} (${s.p95Spread})  late frames ${s.late}  main thread ${s.busyPerFrame.toFixed(2)} a frame  long tasks ${s.longTasks} (${s.longTaskMs.toFixed(0)} ms; ${s.longTaskSpread})  while paging in: ${s.pagingLongTasks} long tasks (${s.pagingLongTaskMs.toFixed(0)} ms)`,
+          `${String(s.total).padStart(5)} results (${s.held} held)  ${String(s.frames).padStart(5)} frames  interval p50 ${s.p50.toFixed(2)} p95 ${s.p95.toFixed(2)} (${s.p95Spread})  late frames ${s.late} (over ${STUTTER_MS} ms: ${s.stutters})  main thread ${s.busyPerFrame.toFixed(2)} a frame  long tasks ${s.longTasks} (${s.longTaskMs.toFixed(0)} ms; ${s.longTaskSpread})  while paging in: ${s.pagingLongTasks} long tasks (${s.pagingLongTaskMs.toFixed(0)} ms)`,
         );
       }
       console.log(
@@ -199,6 +268,21 @@ async function main() {
       console.log(
         `goal at ${large.total}: p95 <= ${FRAME_MS} ms (to the page clock's ${CLOCK_RESOLUTION_MS} ms) ${onTime ? 'met' : 'NOT met'}, no long task ${large.longTasks === 0 ? 'met' : 'NOT met'}`,
       );
+
+      const me = { bitmap: [], svg: [] };
+      for (let r = 0; r < ME_ROUNDS; r++) {
+        for (const portraits of ['bitmap', 'svg']) me[portraits].push(await meRound(browser, portraits));
+      }
+      console.log(`\nthe Me tab's grid scrolled from its top to its end at ${STEP} px a frame, paging in (medians of ${ME_ROUNDS} interleaved rounds, spread in brackets; ms)`);
+      for (const [portraits, label] of [['bitmap', 'bitmap portraits   '], ['svg', 'the backend\'s SVGs']]) {
+        const runs = me[portraits];
+        const pick = (key) => runs.map((run) => run[key]);
+        console.log(
+          `  ${label}  ${Math.min(...pick('held'))} characters  ${median(pick('frames'))} frames  interval p50 ${median(pick('p50')).toFixed(2)} p95 ${median(pick('p95')).toFixed(2)}  over ${STUTTER_MS} ms ${median(pick('stutters'))} (${Math.min(...pick('stutters'))}–${Math.max(...pick('stutters'))})  longest ${median(pick('longest')).toFixed(0)} (${Math.max(...pick('longest')).toFixed(0)})  main thread ${median(pick('busyPerFrame')).toFixed(2)} a frame  long tasks ${median(pick('longTasks'))}`,
+        );
+      }
+      const stutters = Math.max(...me.bitmap.map((run) => run.stutters));
+      console.log(`goal on the Me tab (bitmap portraits): no frame over ${STUTTER_MS} ms in any round ${stutters === 0 ? 'met' : 'NOT met'}`);
     } finally {
       await browser.close();
     }

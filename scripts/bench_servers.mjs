@@ -4,6 +4,17 @@
 // of its own, so that stopping one stops what npx started under it.
 import { spawn, spawnSync } from 'node:child_process';
 
+/**
+ * A benchmark's loopback ports, each settable as the start-up benchmark's
+ * are: BENCH_BACKEND_PORT (the development backend), BENCH_APP_PORT (the
+ * app's build) and BENCH_BARE_PORT (the start-up benchmark's bare shell),
+ * each the given default when not set.
+ */
+export function benchPorts(defaults) {
+  const setting = { backend: 'BENCH_BACKEND_PORT', app: 'BENCH_APP_PORT', bare: 'BENCH_BARE_PORT' };
+  return Object.fromEntries(Object.entries(defaults).map(([name, port]) => [name, Number(process.env[setting[name]] || port)]));
+}
+
 /** The four service addresses of a build, all on the given development backend. */
 export function serviceAddresses(backend) {
   return {

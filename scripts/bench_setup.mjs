@@ -8,13 +8,9 @@ import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { loadEnv } from 'vite';
 import { findChromium } from './chromium.mjs';
-import { backendServer, buildWith, previewServer, serviceAddresses, startServers as startAll } from './bench_servers.mjs';
+import { backendServer, benchPorts, buildWith, previewServer, serviceAddresses, startServers as startAll } from './bench_servers.mjs';
 
-export const ports = {
-  backend: Number(process.env.BENCH_BACKEND_PORT || 8797),
-  app: Number(process.env.BENCH_APP_PORT || 4197),
-  bare: Number(process.env.BENCH_BARE_PORT || 4196),
-};
+export const ports = benchPorts({ backend: 8797, app: 4197, bare: 4196 });
 export const backend = `http://127.0.0.1:${ports.backend}`;
 export const appSite = `http://127.0.0.1:${ports.app}/`;
 export const bareSite = `http://127.0.0.1:${ports.bare}/`;

@@ -2,6 +2,7 @@
 // where they do not need each other), then the app starts on "/launch". The
 // native splash stays up until the launch screen removes it. A step that
 // fails is reported and the app still renders.
+import './start_early.ts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { preloadTextThemeFont } from './components/fonts.ts';

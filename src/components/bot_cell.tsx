@@ -3,7 +3,7 @@
 // character's avatar filling a rounded square, darkened towards the bottom,
 // where its name and first tag stand. Only the rows near the screen are
 // drawn, and a cell is drawn again only for a new character record.
-import type { RefObject } from 'react';
+import { memo, type RefObject } from 'react';
 import { assetUrl } from './asset_url.ts';
 import { NO_FACE_IMAGE } from './user_avatar.tsx';
 import { NetworkPicture } from './network_picture.tsx';
@@ -48,8 +48,8 @@ export interface BotGridProps {
 
 const botKey = (bot: BotGetPageRecord) => bot.id;
 
-/** Three square cells a row, 10 apart; only the rows near the screen are drawn. */
-export function BotGrid({ bots, onTap, content, className }: BotGridProps) {
+/** Three square cells a row, 10 apart; only the rows near the screen are drawn. Drawn again only when its props change. */
+export const BotGrid = memo(function BotGrid({ bots, onTap, content, className }: BotGridProps) {
   return (
     <VirtualGrid
       items={bots}
@@ -65,4 +65,4 @@ export function BotGrid({ bots, onTap, content, className }: BotGridProps) {
       itemClassName="bot-grid__item"
     />
   );
-}
+});

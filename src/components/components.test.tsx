@@ -37,12 +37,12 @@ describe('UserAvatar', () => {
   it('draws an asset name as an asset, without loading dots', () => {
     const markup = html(<UserAvatar size={40} src="assets/images/no_face.png" showLoading />);
     expect(markup).toContain('src="/assets/images/no_face.png"');
-    expect(markup).not.toContain('ion-spinner');
+    expect(markup).not.toContain('loading-dots');
   });
 
   it('shows the dots while a network picture loads only when asked', () => {
-    expect(html(<UserAvatar size={40} src="https://cdn.example/a.png" showLoading />)).toContain('ion-spinner');
-    expect(html(<UserAvatar size={40} src="https://cdn.example/a.png" />)).not.toContain('ion-spinner');
+    expect(html(<UserAvatar size={40} src="https://cdn.example/a.png" showLoading />)).toContain('loading-dots');
+    expect(html(<UserAvatar size={40} src="https://cdn.example/a.png" />)).not.toContain('loading-dots');
   });
 
   it.each([
@@ -68,7 +68,7 @@ describe('SysImage', () => {
   ])('draws %s directly: no loading dots, no error picture', (_, src, address) => {
     const markup = html(<SysImage src={src} width={100} height={50} showLoading />);
     expect(markup).toContain(`src="${address}"`);
-    expect(markup).not.toContain('ion-spinner');
+    expect(markup).not.toContain('loading-dots');
     expect(markup).not.toContain('def_img_error');
   });
 
@@ -86,7 +86,7 @@ describe('SysImage', () => {
     const markup = html(<SysImage src="https://cdn.example/p.jpg" width={100} height={50} fit="contain" alignment="topCenter" showLoading />);
     expect(markup).toContain('src="https://cdn.example/p.jpg"');
     expect(markup).toContain('object-fit:contain;object-position:50% 0%');
-    expect(markup).toContain('ion-spinner');
+    expect(markup).toContain('loading-dots');
   });
 });
 
@@ -107,7 +107,7 @@ describe('UserGenderAgeTag and UserTag', () => {
   ])('gender %i is filled %s, with a white glyph and no text', (gender, colour) => {
     const markup = html(<UserGenderAgeTag gender={gender} />);
     expect(markup).toContain(colour);
-    expect(markup).toContain('<ion-icon');
+    expect(markup).toContain('<svg class="app-icon');
     expect(markup).not.toContain('user-tag__text');
   });
 

@@ -1,7 +1,8 @@
-// The start-up's font job: only the text theme's font is asked for, and the
-// job ends when every font load pending at that moment has finished.
+// The start-up's font job: only the text theme's and the titles' fonts are
+// asked for, and the job ends when every font load pending at that moment
+// has finished.
 import { describe, expect, it } from 'vitest';
-import { preloadTextThemeFont, TEXT_THEME_FONT } from './fonts.ts';
+import { preloadTextThemeFont, TEXT_THEME_FONT, TITLE_FONT } from './fonts.ts';
 
 interface FakeFace {
   family: string;
@@ -23,28 +24,35 @@ function face(family: string, status: FontFaceLoadStatus = 'unloaded'): FakeFace
 }
 
 describe('preloadTextThemeFont', () => {
-  it('asks for ABeeZee alone and waits for it and for every load already pending', async () => {
+  it('asks for ABeeZee and Changa One alone and waits for them and for every load already pending', async () => {
     const abeezee = face('ABeeZee');
-    const changa = face('Changa One', 'loading');
-    const lora = face('Lora');
+    const changa = face('Changa One');
+    const lora = face('Lora', 'loading');
+    const loraBold = face('Lora');
+    const byFont = new Map([
+      [TEXT_THEME_FONT, abeezee],
+      [TITLE_FONT, changa],
+    ]);
     const asked: string[] = [];
     const fonts = {
       load: (font: string) => {
         asked.push(font);
-        abeezee.status = 'loading';
-        return abeezee.loaded.then(() => [abeezee]);
+        const asking = byFont.get(font)!;
+        asking.status = 'loading';
+        return asking.loaded.then(() => [asking]);
       },
-      [Symbol.iterator]: () => [abeezee, changa, lora][Symbol.iterator](),
+      [Symbol.iterator]: () => [abeezee, changa, lora, loraBold][Symbol.iterator](),
     } as unknown as FontFaceSet;
 
     let done = false;
     const job = preloadTextThemeFont(fonts).then(() => (done = true));
     abeezee.finish();
+    changa.finish();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(done).toBe(false);
-    changa.finish();
+    lora.finish();
     await job;
-    expect(asked).toEqual([TEXT_THEME_FONT]);
-    expect(lora.status).toBe('unloaded');
+    expect(asked).toEqual([TEXT_THEME_FONT, TITLE_FONT]);
+    expect(loraBold.status).toBe('unloaded');
   });
 });

@@ -4,7 +4,6 @@
 // Glyphs that point along the line (chevrons, arrows) are mirrored in a
 // right-to-left layout wherever they are drawn.
 import type { CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
 import {
   chatbubbleEllipses,
   chatbubbles,
@@ -45,6 +44,7 @@ import {
   trashOutline,
   warning,
 } from 'ionicons/icons';
+import { Icon } from './icon.tsx';
 
 export const IconFontGlyphs: ReadonlyMap<number, string> = new Map([
   [0xe60f, maleFemale],
@@ -108,5 +108,5 @@ export function IconFont({ codePoint, size, color, className }: IconFontProps) {
   const directionBound = codePoint !== undefined && DirectionBoundGlyphs.has(codePoint);
   const style: CSSProperties = { fontSize: size, width: size, height: size, color, flex: 'none' };
   if (!glyph) return <span className={className} style={{ ...style, display: 'inline-block' }} aria-hidden="true" />;
-  return <IonIcon className={className} icon={glyph} flipRtl={directionBound} style={style} aria-hidden="true" />;
+  return <Icon className={className} icon={glyph} flipRtl={directionBound} style={style} />;
 }

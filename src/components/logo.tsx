@@ -2,7 +2,7 @@
 import { assetUrl } from './asset_url.ts';
 import './logo.css';
 
-export const LOGO_IMAGE = 'assets/images/logo.png';
+export const LOGO_IMAGE = 'assets/images/logo.webp';
 
 export function Logo({ width }: { width: number }) {
   return (

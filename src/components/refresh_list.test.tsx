@@ -51,10 +51,11 @@ describe('the footer', () => {
   });
 
   it('shows a spinner while loading; a quiet footer its dots while loading or refreshing', () => {
-    const spinner = /<div class="load-more-footer( grid-loading)?" style="height:55px" data-state="\w+"><ion-spinner[^>]*aria-hidden="true"><\/ion-spinner><\/div>/;
+    const spinner = /<div class="load-more-footer" style="height:55px" data-state="\w+"><ion-spinner[^>]*aria-hidden="true"><\/ion-spinner><\/div>/;
+    const dots = /<div class="load-more-footer grid-loading" style="height:55px" data-state="\w+"><span class="loading-dots"[^>]*aria-hidden="true">(<span class="loading-dots__dot"><\/span>){3}<\/span><\/div>/;
     expect(draw('loading')).toMatch(spinner);
     expect(draw('refreshing')).not.toMatch(spinner);
-    for (const mark of ['loading', 'refreshing'] as const) expect(draw(mark, { quiet: true, className: 'grid-loading' })).toMatch(spinner);
+    for (const mark of ['loading', 'refreshing'] as const) expect(draw(mark, { quiet: true, className: 'grid-loading' })).toMatch(dots);
   });
 
   it('draws the empty state only once no more pages follow, in its box where the list wants one', () => {

@@ -1,7 +1,7 @@
 // A read-only rating: a row of icons filled from the start to the value
 // (fractions fill part of an icon), the rest drawn faint.
 import type { CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from './icon.tsx';
 import './star_rating.css';
 
 export interface StarRatingProps {
@@ -24,9 +24,9 @@ export function StarRating({ value, icon, color, size, count = 5, label }: StarR
         const filled = Math.min(1, Math.max(0, rating - index));
         return (
           <span key={index} className="star-rating__item" style={style}>
-            <IonIcon icon={icon} className="star-rating__empty" style={{ ...style, color }} aria-hidden="true" />
+            <Icon icon={icon} className="star-rating__empty" style={{ ...style, color }} />
             <span className="star-rating__fill" style={{ width: `${filled * 100}%` }}>
-              <IonIcon icon={icon} style={{ ...style, color }} aria-hidden="true" />
+              <Icon icon={icon} style={{ ...style, color }} />
             </span>
           </span>
         );

@@ -1,10 +1,11 @@
 // The top bar of the app's screens: a back arrow (inner screens), the title
 // at the start in the title font (or centred), and optional actions at the end.
 import type { ReactNode } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { TITLE_BAR_CLASS } from '../core/index.ts';
 import { S } from '../generated/l10n.ts';
+import { Icon } from './icon.tsx';
 import './hit_area.css';
 import './top_bar.css';
 
@@ -28,7 +29,7 @@ export function TopBar({ title, onBack, centerTitle = false, actions }: TopBarPr
           <IonButtons slot="start">
             <IonButton className="top-bar__back hit-area" aria-label={s.text_back} onClick={onBack}>
               {/* Points to the start of the line: to the right in a right-to-left layout. */}
-              <IonIcon slot="icon-only" icon={chevronBack} flipRtl aria-hidden="true" />
+              <Icon slot="icon-only" icon={chevronBack} flipRtl />
             </IonButton>
           </IonButtons>
         ) : null}

@@ -42,7 +42,10 @@ const FALLBACK_SIZE = { width: 390, height: 844 };
 export function VirtualGrid<Item>({ items, content, columns, gap, aspectRatio, itemKey, renderCell, cellDeps, className, itemClassName }: VirtualGridProps<Item>) {
   const rowsRef = useRef<HTMLDivElement>(null);
   const scroller = useScrollElement(content);
-  const [box, setBox] = useState(() => ({ width: windowSize().width, top: 0 }));
+  // Read once: the window's size is a layout read, which a drawing made
+  // while the list scrolls must not pay for.
+  const [initialRect] = useState(windowSize);
+  const [box, setBox] = useState(() => ({ width: initialRect.width, top: 0 }));
   const cellWidth = Math.max(0, (box.width - gap * (columns - 1)) / columns);
   const rowHeight = cellWidth / aspectRatio;
   const rowCount = Math.ceil(items.length / columns);
@@ -54,12 +57,15 @@ export function VirtualGrid<Item>({ items, content, columns, gap, aspectRatio, i
     gap,
     scrollMargin: box.top,
     overscan: OVERSCAN_ROWS,
-    initialRect: windowSize(),
+    initialRect,
   });
 
-  // Where the grid stands in the scrolled content and how wide it is, after
-  // every drawing (the page above it may have changed) and whenever the grid
-  // or what stands above it changes size (a font, a picture, the screen).
+  // Where the grid stands in the scrolled content and how wide it is: when
+  // it is first drawn, and whenever the grid, what stands above it or what
+  // holds it changes size (a page of items, a font, a picture, a header, the
+  // screen), as the browser reports once it has laid the page out. Not after
+  // each drawing: a read there would make the browser lay the page out then
+  // and there, and again once the drawing's other changes are in.
   const measure = useRef(() => {});
   measure.current = () => {
     const rows = rowsRef.current;
@@ -68,14 +74,13 @@ export function VirtualGrid<Item>({ items, content, columns, gap, aspectRatio, i
     const top = scroller ? rows.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop : 0;
     setBox((previous) => (Math.abs(previous.width - width) < 0.5 && Math.abs(previous.top - top) < 0.5 ? previous : { width, top }));
   };
-  useLayoutEffect(() => measure.current());
+  useLayoutEffect(() => measure.current(), [columns, gap, aspectRatio, scroller]);
   useEffect(() => {
     const rows = rowsRef.current;
     const host = content.current;
     if (!rows || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => measure.current());
-    observer.observe(rows);
-    for (const above of boxesAbove(rows, host)) observer.observe(above);
+    for (const box of boxesAround(rows, host)) observer.observe(box);
     return () => observer.disconnect();
   }, [content, scroller]);
 
@@ -142,13 +147,19 @@ function useScrollElement(content: RefObject<HTMLIonContentElement | null>): HTM
   return element;
 }
 
-/** What stands before the grid inside the content, on every level up to it: its sizes decide where the grid starts. */
-function boxesAbove(grid: HTMLElement, host: HTMLElement | null): HTMLElement[] {
-  const found: HTMLElement[] = [];
-  for (let node: HTMLElement | null = grid; node && node !== host; node = node.parentElement) {
+/**
+ * The grid's rows, what stands before them inside the content on every level
+ * up to it, and what holds them on those levels: their sizes decide where
+ * the grid starts (a box that comes or goes above it changes the size of
+ * what holds both).
+ */
+function boxesAround(rows: HTMLElement, host: HTMLElement | null): HTMLElement[] {
+  const found: HTMLElement[] = [rows];
+  for (let node: HTMLElement | null = rows; node && node !== host; node = node.parentElement) {
     for (let sibling = node.previousElementSibling; sibling; sibling = sibling.previousElementSibling) {
       if (sibling instanceof HTMLElement) found.push(sibling);
     }
+    if (node.parentElement && node.parentElement !== host) found.push(node.parentElement);
   }
   return found;
 }

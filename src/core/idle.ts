@@ -22,3 +22,13 @@ export function afterNextPaint(withinMs = 1000): Promise<void> {
     else idle();
   });
 }
+
+/** Resolves in a task after the frame now being drawn has been painted; at once where nothing paints (a hidden page, Node). */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const painting = typeof document !== 'undefined' && document.visibilityState === 'visible' && typeof requestAnimationFrame === 'function';
+    // A frame callback runs before its frame paints; a task it queues runs after that paint.
+    if (painting) requestAnimationFrame(() => setTimeout(resolve, 0));
+    else resolve();
+  });
+}

@@ -74,6 +74,20 @@ function prefetchNext(): void {
   });
 }
 
+/**
+ * Adds code that is not a screen (the overlays, say) to the prefetch, ahead
+ * of the screens: `load` fetches it; it is run once, at an idle moment after
+ * home has painted, unless something has loaded it before.
+ */
+export function prefetchFirst(load: () => Promise<unknown>): void {
+  const entry: LazyEntry = { load };
+  lazyScreens.unshift(entry);
+  if (prefetch) {
+    prefetch.queue.unshift(entry);
+    prefetchNext();
+  }
+}
+
 /** Fetches every lazy screen's code, one per idle moment; later calls do nothing. Failures are left for the first open. */
 export function prefetchScreens(idle: Idle = whenIdle): void {
   if (prefetch) return;

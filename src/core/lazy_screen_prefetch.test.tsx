@@ -2,20 +2,22 @@
 // failure, once, and holding while told to. (A file of its own: the screens
 // of the other tests would join the queue.)
 import { describe, expect, it, vi } from 'vitest';
-import { holdPrefetch, lazyScreen, prefetchScreens } from './lazy_screen.tsx';
+import { holdPrefetch, lazyScreen, prefetchFirst, prefetchScreens } from './lazy_screen.tsx';
 
 function Greeting() {
   return <p>hello</p>;
 }
 
 describe('prefetchScreens', () => {
-  it('loads one screen per idle moment, goes on past a failure, holds while told to, and runs only once', async () => {
+  it('loads what is not a screen first, then one screen per idle moment, goes on past a failure, holds while told to, and runs only once', async () => {
     const first = vi.fn().mockRejectedValue(new Error('offline'));
     const held = vi.fn(async () => Greeting);
     const second = vi.fn(async () => Greeting);
+    const overlays = vi.fn(async () => {});
     lazyScreen(first);
     lazyScreen(held);
     lazyScreen(second);
+    prefetchFirst(overlays);
     const idle: Array<() => void> = [];
     const moment = async () => {
       idle.shift()?.();
@@ -24,6 +26,9 @@ describe('prefetchScreens', () => {
     prefetchScreens((run) => idle.push(run));
     prefetchScreens((run) => idle.push(run));
     expect(idle).toHaveLength(1);
+    await moment();
+    expect(overlays).toHaveBeenCalledOnce();
+    expect(first).not.toHaveBeenCalled();
     await moment();
     expect(first).toHaveBeenCalledOnce();
     // Held just before its idle moment: that moment loads nothing, and nothing more is asked for.

@@ -1,12 +1,44 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OverlayStore } from './overlay_store.ts';
-import { withLoading } from './overlays.ts';
+import { showSnackbar, withLoading } from './overlays.ts';
 import { deferred } from '../utils/deferred.ts';
 
-vi.mock('@ionic/core/components', () => ({ actionSheetController: {}, alertController: {}, toastController: {} }));
-vi.mock('@ionic/core/components/ion-action-sheet.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-alert.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-toast.js', () => ({ defineCustomElement: () => {} }));
+// Ionic's overlay elements arrive when the test lets them; the toasts they make are noted.
+const ionic = vi.hoisted(() => {
+  let arrive: () => void = () => {};
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  return { arrived, arrive, defined: 0, presented: [] as string[] };
+});
+vi.mock('./overlay_elements.ts', async () => {
+  await ionic.arrived;
+  return { defineOverlayElements: () => void (ionic.defined += 1) };
+});
+vi.mock('@ionic/core/components', () => ({
+  actionSheetController: {},
+  alertController: {},
+  toastController: {
+    create: async (options: { header: string }) => {
+      // As Ionic's controller does, a toast is made only once its element is defined.
+      if (ionic.defined === 0) throw new Error('ion-toast is not defined');
+      return { present: async () => void ionic.presented.push(options.header) };
+    },
+  },
+}));
+
+describe('the overlays\' code', () => {
+  it('is fetched when an overlay is first asked for; what is asked meanwhile shows once it has arrived, and it is defined once', async () => {
+    const first = showSnackbar('Error', 'during start-up');
+    const second = showSnackbar('Warning', 'meanwhile');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ionic.presented).toEqual([]);
+    ionic.arrive();
+    await Promise.all([first, second]);
+    expect(ionic.presented).toEqual(['Error', 'Warning']);
+    await showSnackbar('Later', 'at once');
+    expect(ionic.presented).toEqual(['Error', 'Warning', 'Later']);
+    expect(ionic.defined).toBe(1);
+  });
+});
 
 
 const layers = (store: OverlayStore) => store.getSnapshot().filter((o) => o.kind === 'loading');

@@ -2,6 +2,11 @@
 // bottom sheet, custom dialog and the loading overlay. The first four are
 // Ionic's overlay controllers (iOS style); the others are drawn by our
 // OverlayHost so that they can hold any React content.
+//
+// The code of Ionic's overlay elements is not part of a start: it is fetched
+// when an overlay is first asked for (one asked for meanwhile shows as soon
+// as it has arrived, a snackbar during start-up among them), or at idle once
+// home has painted, so that later overlays show at once.
 import type { ReactNode } from 'react';
 import {
   actionSheetController,
@@ -9,19 +14,23 @@ import {
   toastController,
   type AlertButton,
 } from '@ionic/core/components';
-import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { prefetchFirst } from './lazy_screen.tsx';
 import { overlayStore, type OverlayStore } from './overlay_store.ts';
 
-let defined = false;
-function defineElements(): void {
-  if (defined) return;
-  defined = true;
-  defineAlert();
-  defineActionSheet();
-  defineToast();
+let overlayElements: Promise<void> | null = null;
+
+/** Defines Ionic's overlay elements, fetching their code the first time; a failed fetch is tried again on the next call. */
+export function loadOverlayElements(): Promise<void> {
+  return (overlayElements ??= import('./overlay_elements.ts').then(
+    (loaded) => loaded.defineOverlayElements(),
+    (error: unknown) => {
+      overlayElements = null;
+      throw error;
+    },
+  ));
 }
+
+prefetchFirst(loadOverlayElements);
 
 /**
  * The class a screen's title bar carries. A snackbar at the top opens just
@@ -47,7 +56,7 @@ export interface SnackbarOptions {
 
 /** A short notice with a title and a message; does not wait for it to go. */
 export async function showSnackbar(title: string, message: string, options: SnackbarOptions = {}): Promise<void> {
-  defineElements();
+  await loadOverlayElements();
   const position = options.position ?? 'top';
   const toast = await toastController.create({
     header: title,
@@ -72,7 +81,7 @@ export interface AlertOptions {
 
 /** Shows an alert and resolves with the role (or text) of the button that closed it, null otherwise. */
 export async function showAlert(options: AlertOptions): Promise<string | null> {
-  defineElements();
+  await loadOverlayElements();
   const buttons: AlertButton[] = options.buttons.map((b) => ({
     text: b.text,
     role: b.role ?? b.text,
@@ -126,7 +135,7 @@ export interface ActionSheetOptions<T> {
 
 /** Resolves with the value of the chosen button, or null when cancelled or dismissed. */
 export async function showActionSheet<T>(options: ActionSheetOptions<T>): Promise<T | null> {
-  defineElements();
+  await loadOverlayElements();
   const sheet = await actionSheetController.create({
     header: options.header,
     buttons: [

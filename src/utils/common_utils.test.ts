@@ -60,7 +60,7 @@ describe('alerts', () => {
     expect(html).toContain('Saved to the album');
     expect(html).toContain('>OK</button>');
     // An unknown kind keeps the icon's room as an empty space.
-    expect(html.includes('<ion-icon')).toBe(drawsIcon);
+    expect(html.includes('<svg class="app-icon')).toBe(drawsIcon);
     expect(html).toMatch(/width:45px;height:45px/);
     propsOf<AlertCardProps>(item).onButton();
     expect(top().closing).toBe(true);
@@ -71,7 +71,7 @@ describe('alerts', () => {
     const html = renderToStaticMarkup(top().content as ReactElement);
     expect(html).toContain('>Notice<');
     expect(html).toContain('>Copied<');
-    expect(html).not.toContain('ion-icon');
+    expect(html).not.toContain('app-icon');
   });
 });
 

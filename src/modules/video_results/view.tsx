@@ -12,7 +12,7 @@ import { VideoPreviewCard } from '../video_preview_card/view.tsx';
 import { isFinishedVideo, type VideoResultsController } from './video_results_controller.ts';
 import './video_results.css';
 
-const LOGO = 'assets/images/logo.png';
+const LOGO = 'assets/images/logo.webp';
 
 /** Compact cells (hug and kiss) and large ones (the other three lists). */
 export type VideoCellStyle = 'compact' | 'large';

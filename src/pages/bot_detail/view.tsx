@@ -3,7 +3,8 @@
 // popularity, introduction, the pinned "You might like" header over the grid
 // of similar characters, and "Let's Talk" fixed at the bottom.
 import { useCallback, useContext, useRef, useState } from 'react';
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../../components/list_elements.ts';
 import { chatbubbleEllipses, chevronBack, heart, sparkles, star } from 'ionicons/icons';
 import type { BotGetDetailData } from '../../api/bot_resource/bot_response.ts';
 import { BotGrid } from '../../components/bot_cell.tsx';
@@ -17,6 +18,7 @@ import { popOwnEntry, RouteEntryContext, TITLE_BAR_CLASS, usePut } from '../../c
 import { S } from '../../generated/l10n.ts';
 import { BotDetailController, readBotDetailId } from './controller.ts';
 import '../../components/hit_area.css';
+import { Icon } from '../../components/icon.tsx';
 import '../../components/pill_button.css';
 import './bot_detail.css';
 
@@ -69,7 +71,7 @@ function LoadedDetail({ controller, bot, onBack }: { controller: BotDetailContro
       <header className={`bot-detail__bar ${TITLE_BAR_CLASS}`}>
         <div className="bot-detail__bar-backdrop" style={{ opacity: controller.titleOpacity }} />
         <IonButton fill="clear" className="bot-detail__back hit-area" aria-label={s.text_back} onClick={onBack}>
-          <IonIcon slot="icon-only" icon={chevronBack} flipRtl aria-hidden="true" />
+          <Icon slot="icon-only" icon={chevronBack} flipRtl />
         </IonButton>
         <h1 className="bot-detail__title" style={{ opacity: controller.titleOpacity }}>
           <UserText text={bot.displayName} />
@@ -119,7 +121,7 @@ function LoadedDetail({ controller, bot, onBack }: { controller: BotDetailContro
             <p className="bot-detail__intro-text">{intro}</p>
           </section>
           <h2 className="bot-detail__section">
-            <IonIcon icon={sparkles} aria-hidden="true" />
+            <Icon icon={sparkles} />
             <span>{s.page_bot_detail_label_you_might_like}</span>
           </h2>
           <BotGrid bots={controller.likeBotData.dataList} onTap={openBot} content={contentRef} className="bot-detail__grid" />
@@ -127,7 +129,7 @@ function LoadedDetail({ controller, bot, onBack }: { controller: BotDetailContro
       </IonContent>
       <IonFooter className="bot-detail__bottom ion-no-border">
         <button type="button" className="pill-button bot-detail__talk" onClick={() => controller.handleToChat()}>
-          <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
+          <Icon icon={chatbubbleEllipses} />
           <span>{s.page_bot_detail_btn_talk}</span>
         </button>
       </IonFooter>

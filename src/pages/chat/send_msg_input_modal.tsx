@@ -55,6 +55,8 @@ export function SendMsgInputModal({ controller }: { controller: SendMsgInputModa
       >
         <input
           ref={(element) => controller.focusNode.attach(element)}
+          // Focused once the dialog has shown, as well as by the controller.
+          data-autofocus
           className="chat-input-bar__field"
           type="text"
           enterKeyHint="send"

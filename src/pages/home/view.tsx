@@ -1,7 +1,7 @@
 // The home screen: four tab pages, each built on first show and kept alive,
 // and the bottom bar that switches between them.
 import { useEffect, useRef, type ComponentType } from 'react';
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { KeepAliveSlot, KeepAliveWrapper } from '../../components/keep_alive_wrapper.tsx';
 import { afterNextPaint, holdPrefetch, lazyScreen, prefetchScreens, registry, useOnScreen, usePut } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
@@ -14,6 +14,7 @@ import { useRegisterMeController } from './me/register.ts';
 import { RoleController } from './role/controller.ts';
 import { useRegisterRoleController } from './role/register.ts';
 import { HOME_TABS, type TabPages } from './tabs.ts';
+import { Icon } from '../../components/icon.tsx';
 import './home.css';
 
 // The first tab comes with the start; the others load when first shown, or
@@ -86,7 +87,7 @@ export function HomePage() {
               className={`home-page__item${selected ? ' home-page__item--selected' : ''}`}
               onClick={() => controller.handleTabChange(index)}
             >
-              <IonIcon key={selected ? 'on' : 'off'} className="home-page__icon" icon={selected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
+              <Icon key={selected ? 'on' : 'off'} className="home-page__icon" icon={selected ? tab.selectedIcon : tab.icon} />
               <span className="home-page__label">{tab.label(s)}</span>
             </button>
           );

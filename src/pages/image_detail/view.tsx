@@ -3,7 +3,7 @@
 // Get, Del, Share and Back. Until it has its picture it shows only the
 // loading animation (the back arrow still closes it).
 import { useContext } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { IconFont } from '../../components/icon_font.tsx';
 import { LoadingDots } from '../../components/loading_dots.tsx';
@@ -12,6 +12,7 @@ import { ZoomView } from '../../components/zoom_view/zoom_view.tsx';
 import { popOwnEntry, RouteEntryContext, TITLE_BAR_CLASS, usePut } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
 import { ImageDetailController } from './controller.ts';
+import { Icon } from '../../components/icon.tsx';
 import './image_detail.css';
 
 const GLYPH = { get: 58910, del: 59026, share: 58935, back: 59392 } as const;
@@ -52,7 +53,7 @@ export function ImageDetailPage({ args }: { args: unknown }) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={S.of().text_back} onClick={() => popOwnEntry(owner)()}>
-              <IonIcon slot="icon-only" icon={chevronBack} flipRtl aria-hidden="true" />
+              <Icon slot="icon-only" icon={chevronBack} flipRtl />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -8,7 +8,7 @@ import { Logo } from '../../components/logo.tsx';
 import { usePut } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
 import { AnimateStep, LoginController } from './controller.ts';
-import loginBackground from './login_bg.png';
+import loginBackground from './login_bg.webp';
 import './login.css';
 
 /** Runs `next` when the element's own animation ends (not one of its children's). */

@@ -2,7 +2,7 @@
 // runs, then the success view (the user's and the character's avatars,
 // "Let's Talk") over a burst of confetti, or the failure view with "Retry".
 import { useContext } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { chatbubbleEllipses, chevronBack, refresh } from 'ionicons/icons';
 import { AppController } from '../../app_controller.ts';
 import { AnimatedEmoji, CROSS_MARK, QUESTION_MARK, WRAPPED_GIFT } from '../../components/animated_emoji.tsx';
@@ -11,6 +11,7 @@ import { NO_FACE_IMAGE, UserAvatar } from '../../components/user_avatar.tsx';
 import { popOwnEntry, RouteEntryContext, useFind, usePut } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
 import { MatchBotController } from './controller.ts';
+import { Icon } from '../../components/icon.tsx';
 import '../../components/hit_area.css';
 import './match_bot.css';
 
@@ -51,7 +52,7 @@ export function MatchBotPage() {
           </span>
         </div>
         <button type="button" className="match-bot__button match-bot__button--retry" onClick={() => void controller.startMatch()}>
-          <IonIcon icon={refresh} aria-hidden="true" />
+          <Icon icon={refresh} />
           <span>{RETRY_TEXT}</span>
         </button>
         <button type="button" className="match-bot__button match-bot__button--cancel" onClick={() => close()}>
@@ -75,7 +76,7 @@ export function MatchBotPage() {
             </span>
           </div>
           <button type="button" className="match-bot__button match-bot__button--talk" onClick={() => controller.handleToChat()}>
-            <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
+            <Icon icon={chatbubbleEllipses} />
             <span>{s.page_bot_detail_btn_talk}</span>
           </button>
           <button type="button" className="match-bot__button match-bot__button--cancel" onClick={() => close()}>
@@ -91,7 +92,7 @@ export function MatchBotPage() {
     <IonPage className="match-bot">
       <div className="match-bot__bar">
         <IonButton fill="clear" className="match-bot__back hit-area" aria-label={S.of().text_back} onClick={() => close()}>
-          <IonIcon slot="icon-only" icon={chevronBack} flipRtl aria-hidden="true" />
+          <Icon slot="icon-only" icon={chevronBack} flipRtl />
         </IonButton>
       </div>
       <IonContent className="match-bot__content" scrollY={!controller.isMatching}>

@@ -2,7 +2,8 @@
 // the application controller signals, so the Google row follows the
 // account's guest state.
 import { useContext } from 'react';
-import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from '../../components/list_elements.ts';
 import { IonToggle } from '../../components/form_elements.ts';
 import { IconFont } from '../../components/icon_font.tsx';
 import { popOwnEntry, RouteEntryContext, usePut, useWatch } from '../../core/index.ts';

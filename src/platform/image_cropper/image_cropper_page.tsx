@@ -3,13 +3,14 @@
 // ratios below. It ends by calling `onDone` with the JPEG of the framed part,
 // or with null when cancelled.
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop';
 import { S } from '../../generated/l10n.ts';
 import { ASPECT_LABELS, aspectRatioOf } from './crop_geometry.ts';
 import { cropToJpeg } from './crop_to_jpeg.ts';
 import type { AspectPreset, CropSettings } from './image_cropper.ts';
+import { Icon } from '../../components/icon.tsx';
 import './image_cropper_page.css';
 
 export interface ImageCropperPageProps {
@@ -67,7 +68,7 @@ export function ImageCropperPage({ picture, settings, coloredToolbar, onDone }: 
     <IonPage className="image-cropper">
       <div className="image-cropper__toolbar" style={toolbarStyle}>
         <button type="button" className="image-cropper__action" aria-label={s.text_cancel} onClick={() => finish(null)}>
-          <IonIcon icon={close} aria-hidden="true" />
+          <Icon icon={close} />
         </button>
         <div className="image-cropper__title">{settings.toolbarTitle}</div>
         <button
@@ -77,7 +78,7 @@ export function ImageCropperPage({ picture, settings, coloredToolbar, onDone }: 
           disabled={media === null || busy}
           onClick={() => void confirm()}
         >
-          <IonIcon icon={checkmark} aria-hidden="true" />
+          <Icon icon={checkmark} />
         </button>
       </div>
       <div className="image-cropper__stage" data-testid="image-cropper-stage">

@@ -7,6 +7,12 @@ export interface SecureStore {
   set(key: string, value: string): Promise<void>;
   /** Removes the key; removing an absent key does nothing. */
   remove(key: string): Promise<void>;
+  /**
+   * Begins what its first operation would wait for (opening its database),
+   * so that it is under way sooner. Never fails: a failure is met again, and
+   * reported, by that operation.
+   */
+  prepare?(): void;
 }
 
 export class SecureStoreError extends Error {

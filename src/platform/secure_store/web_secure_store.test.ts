@@ -109,6 +109,42 @@ describe('WebSecureStore', () => {
     await expect(crypto.subtle.exportKey('jwk', cryptoKey)).rejects.toThrow();
   });
 
+  it('answers a read of an empty store without waiting for its key to be made, and every instance ends with the one key', async () => {
+    const reader = store();
+    const writer = store();
+    expect(await reader.get('x-auth-token')).toBeNull();
+    await writer.set('x-auth-token', 'token-1');
+    expect(await reader.get('x-auth-token')).toBe('token-1');
+    await reader.set('x-guest-uid', 'guest-1');
+    expect(await writer.get('x-guest-uid')).toBe('guest-1');
+    expect(await readRaw(KEYS_STORE, MASTER_KEY)).toBeInstanceOf(CryptoKey);
+  });
+
+  it('begins opening its database when told to prepare; when that fails, the operations report it and a later one opens it again', async () => {
+    const opened: string[] = [];
+    const counting = new Proxy(factory, {
+      get: (target, name) => (name === 'open' ? (db: string, version?: number) => (opened.push(db), target.open(db, version)) : Reflect.get(target, name)),
+    });
+    const secure = new WebSecureStore({ indexedDB: counting });
+    secure.prepare();
+    expect(opened).toEqual([WEB_SECURE_STORE_DATABASE]);
+    expect(await secure.get('x-auth-token')).toBeNull();
+    expect(opened).toHaveLength(1);
+
+    let refusals = 0;
+    const refusing = {
+      open: () => {
+        refusals++;
+        throw new DOMException('IndexedDB is not allowed here', 'SecurityError');
+      },
+    } as unknown as IDBFactory;
+    const broken = new WebSecureStore({ indexedDB: refusing });
+    broken.prepare();
+    await expect(broken.get('x-auth-token')).rejects.toThrow('secure store: read failed');
+    await expect(broken.get('x-auth-token')).rejects.toThrow('secure store: read failed');
+    expect(refusals).toBe(2);
+  });
+
   it('agrees on one key when two instances start at once', async () => {
     const [a, b] = [store(), store()];
     await Promise.all([a.set('from-a', 'A'), b.set('from-b', 'B')]);

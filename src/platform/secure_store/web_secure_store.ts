@@ -28,7 +28,10 @@ export class WebSecureStore implements SecureStore {
   private readonly factory: IDBFactory;
   private readonly subtle: SubtleCrypto;
   private readonly databaseName: string;
-  private opened: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
+  private opened: Promise<IDBDatabase> | null = null;
+  /** The master key, once read or made. */
+  private key: CryptoKey | null = null;
+  private keyMaking: Promise<CryptoKey> | null = null;
   /** Operations run one after another, in the order they were called. */
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -39,15 +42,27 @@ export class WebSecureStore implements SecureStore {
   }
 
   get(key: string): Promise<string | null> {
-    return this.serially('read', async ({ db, key: cryptoKey }) => {
-      const transaction = db.transaction(VALUES_STORE, 'readonly');
-      const stored: unknown = await requestResult(transaction.objectStore(VALUES_STORE).get(key));
+    return this.serially('read', async (db) => {
+      // The key and the record in one transaction. Without a key nothing
+      // stored can be read: the read answers at once, and the key the first
+      // write needs is made meanwhile.
+      const transaction = db.transaction([KEYS_STORE, VALUES_STORE], 'readonly');
+      const [storedKey, stored] = await Promise.all([
+        this.key === null ? requestResult<unknown>(transaction.objectStore(KEYS_STORE).get(MASTER_KEY)) : Promise.resolve(this.key),
+        requestResult<unknown>(transaction.objectStore(VALUES_STORE).get(key)),
+      ]);
+      if (isUsableKey(storedKey)) this.key = storedKey;
+      if (this.key === null) {
+        // A failure here is the first write's to report.
+        this.masterKey(db).catch(() => {});
+        return null;
+      }
       const record = parseRecord(stored);
       if (record === null) return null;
       try {
         const plain = await this.subtle.decrypt(
           { name: 'AES-GCM', iv: record.iv, additionalData: encodeText(key) },
-          cryptoKey,
+          this.key,
           record.data,
         );
         return new TextDecoder().decode(plain);
@@ -59,7 +74,8 @@ export class WebSecureStore implements SecureStore {
   }
 
   set(key: string, value: string): Promise<void> {
-    return this.serially('write', async ({ db, key: cryptoKey }) => {
+    return this.serially('write', async (db) => {
+      const cryptoKey = await this.masterKey(db);
       const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
       const data = await this.subtle.encrypt(
         { name: 'AES-GCM', iv, additionalData: encodeText(key) },
@@ -74,14 +90,19 @@ export class WebSecureStore implements SecureStore {
   }
 
   remove(key: string): Promise<void> {
-    return this.serially('remove', async ({ db }) => {
+    return this.serially('remove', async (db) => {
       const transaction = db.transaction(VALUES_STORE, 'readwrite');
       transaction.objectStore(VALUES_STORE).delete(key);
       await transactionDone(transaction);
     });
   }
 
-  private serially<T>(action: string, operation: (opened: { db: IDBDatabase; key: CryptoKey }) => Promise<T>): Promise<T> {
+  prepare(): void {
+    // The next operation opens it again when this fails.
+    this.open().catch(() => {});
+  }
+
+  private serially<T>(action: string, operation: (db: IDBDatabase) => Promise<T>): Promise<T> {
     const run = async (): Promise<T> => {
       try {
         return await operation(await this.open());
@@ -94,7 +115,7 @@ export class WebSecureStore implements SecureStore {
     return result;
   }
 
-  private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
+  private open(): Promise<IDBDatabase> {
     if (this.opened === null) {
       this.opened = this.openNow();
       // A failed open is tried again by the next operation.
@@ -105,7 +126,7 @@ export class WebSecureStore implements SecureStore {
     return this.opened;
   }
 
-  private async openNow(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
+  private async openNow(): Promise<IDBDatabase> {
     const db = await openDatabase(this.factory, this.databaseName, 1, (upgrading) => {
       upgrading.createObjectStore(KEYS_STORE);
       upgrading.createObjectStore(VALUES_STORE);
@@ -113,12 +134,26 @@ export class WebSecureStore implements SecureStore {
     db.onversionchange = () => {
       db.close();
       this.opened = null;
+      this.key = null;
+      this.keyMaking = null;
     };
-    return { db, key: await this.masterKey(db) };
+    return db;
   }
 
-  /** The stored key, or a new one when there is none yet. */
-  private async masterKey(db: IDBDatabase): Promise<CryptoKey> {
+  /** The stored key, or a new one when there is none yet; kept once known, made once however many ask. */
+  private masterKey(db: IDBDatabase): Promise<CryptoKey> {
+    if (this.key !== null) return Promise.resolve(this.key);
+    this.keyMaking ??= this.storedOrNewKey(db).then(
+      (key) => (this.key = key),
+      (error: unknown) => {
+        this.keyMaking = null;
+        throw error;
+      },
+    );
+    return this.keyMaking;
+  }
+
+  private async storedOrNewKey(db: IDBDatabase): Promise<CryptoKey> {
     const readTransaction = db.transaction(KEYS_STORE, 'readonly');
     const existing: unknown = await requestResult(readTransaction.objectStore(KEYS_STORE).get(MASTER_KEY));
     if (isUsableKey(existing)) return existing;

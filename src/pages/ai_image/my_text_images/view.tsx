@@ -10,7 +10,7 @@ import { ResultsListView } from '../../../modules/studio/results_list/results_li
 import { ImageJobStatus, MyTextImagesController } from './controller.ts';
 import './my_text_images.css';
 
-const LOGO = 'assets/images/logo.png';
+const LOGO = 'assets/images/logo.webp';
 const BROKEN = 'assets/images/def_img_error.png';
 
 export function MyTextImagesPage() {

@@ -3,7 +3,7 @@
 // from until there is a result, then the swapped picture or video over a
 // blurred copy of itself, with Back and Download once the swap has ended.
 import { useContext, type ReactNode } from 'react';
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { arrowBack, close, downloadOutline } from 'ionicons/icons';
 import { SysImage } from '../../../components/sys_image.tsx';
 import { VideoPlayerView } from '../../../components/video_player_view.tsx';
@@ -13,6 +13,7 @@ import { S } from '../../../generated/l10n.ts';
 import type { ShownPicture, SwapResultMedia, SwapResultSource } from '../shared/swap_result_source.ts';
 import { Celebration } from './celebration.tsx';
 import { StateEmoji, type SwapEmoji } from './state_emoji.tsx';
+import { Icon } from '../../../components/icon.tsx';
 import './result.css';
 
 const ERROR_IMAGE = 'assets/images/def_img_error.png';
@@ -41,7 +42,7 @@ export function SwapResultPage({ source }: { source: SwapResultSource }) {
     <IonPage className="swap-result" data-state={source.swapSucceeded === null ? 'running' : source.swapSucceeded ? 'succeeded' : 'failed'}>
       <div className="swap-result__scroll">
         <button type="button" className="swap-result__close" aria-label={s.text_cancel} onClick={closePage}>
-          <IonIcon icon={close} aria-hidden="true" />
+          <Icon icon={close} />
         </button>
         <h1 className="swap-result__page-title">{s.page_face_swap_title}</h1>
         <div className="swap-result__emoji-box">
@@ -53,13 +54,13 @@ export function SwapResultPage({ source }: { source: SwapResultSource }) {
         <div className="swap-result__buttons">
           {!source.isSwapping && source.swapSucceeded !== null ? (
             <button type="button" className="swap-result__button swap-result__button--back" onClick={closePage}>
-              <IonIcon icon={arrowBack} flipRtl />
+              <Icon icon={arrowBack} flipRtl />
               <span>{s.text_back}</span>
             </button>
           ) : null}
           {!source.isSwapping && source.swapSucceeded === true ? (
             <button type="button" className="swap-result__button swap-result__button--download" onClick={() => source.downloadResult()}>
-              <IonIcon icon={downloadOutline} />
+              <Icon icon={downloadOutline} />
               <span>{s.text_download}</span>
             </button>
           ) : null}

@@ -3,8 +3,8 @@
 // refresh, scroll to the end for the next page; slide a row to clear or
 // delete its conversation; tap it to open the chat.
 import { useEffect, useRef } from 'react';
-import { IonContent, IonItem, IonList, IonPage } from '@ionic/react';
-import { IonItemOption, IonItemOptions, IonItemSliding } from '../../../components/list_elements.ts';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList } from '../../../components/list_elements.ts';
 import { Empty } from '../../../components/empty.tsx';
 import { RefreshList } from '../../../components/refresh_list.tsx';
 import { TopBar } from '../../../components/top_bar.tsx';

@@ -60,11 +60,17 @@ export interface MeControllerDeps {
   showMenu?: (options: ActionSheetOptions<PictureKind>) => Promise<PictureKind | null>;
 }
 
+/** How the header follows the list: the title bar's opacity, the picture's top and its stretch when pulled beyond the top. */
+export interface HeaderFollow {
+  readonly opacity: number;
+  readonly top: number;
+  readonly overscroll: number;
+}
+
 export class MeController extends Controller {
   readonly botResource: BotResource;
-  headerOpacity = 0;
-  backgroundTop = 0;
-  backgroundOverscroll = 0;
+  private header: HeaderFollow = { opacity: 0, top: 0, overscroll: 0 };
+  private readonly headerListeners = new Set<() => void>();
   matchGender: number = DEFAULT_GENDER;
   readonly likeData = new LoadMoreData<BotGetPageRecord>(ME_PAGE_SIZE);
   /**
@@ -97,6 +103,34 @@ export class MeController extends Controller {
     this.imageCropper = deps.imageCropper ?? lazily(createImageCropper);
     this.showLoading = deps.showLoading ?? ((action) => CommonUtils.showLoading(action));
     this.showMenu = deps.showMenu ?? showActionSheet;
+  }
+
+  get headerOpacity(): number {
+    return this.header.opacity;
+  }
+
+  get backgroundTop(): number {
+    return this.header.top;
+  }
+
+  get backgroundOverscroll(): number {
+    return this.header.overscroll;
+  }
+
+  /**
+   * For the header alone: it follows every scrolled pixel, without the rest
+   * of the tab (the grid above all) being drawn again.
+   */
+  readonly subscribeHeader = (listener: () => void): (() => void) => {
+    this.headerListeners.add(listener);
+    return () => this.headerListeners.delete(listener);
+  };
+
+  readonly getHeader = (): HeaderFollow => this.header;
+
+  override onClose(): void {
+    this.headerListeners.clear();
+    super.onClose();
   }
 
   override onReady(): void {
@@ -163,12 +197,11 @@ export class MeController extends Controller {
     const opacity = Math.min(1, Math.max(0, offset / HEADER_FADE_DISTANCE));
     const top = offset < 0 ? 0 : -offset;
     const overscroll = offset < 0 ? offset : 0;
-    if (opacity !== this.headerOpacity || top !== this.backgroundTop || overscroll !== this.backgroundOverscroll) {
-      this.headerOpacity = opacity;
-      this.backgroundTop = top;
-      this.backgroundOverscroll = overscroll;
-      this.update();
-    }
+    const { header } = this;
+    if (opacity === header.opacity && top === header.top && overscroll === header.overscroll) return;
+    this.header = { opacity, top, overscroll };
+    if (this.isClosed) return;
+    for (const listener of [...this.headerListeners]) listener();
   }
 
   /** A failed further page is ignored; the grid keeps what it had. */

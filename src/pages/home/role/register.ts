@@ -5,7 +5,7 @@ import { useContext, useState } from 'react';
 import { registry, RouteEntryContext } from '../../../core/index.ts';
 import { openMatchBotPage } from '../../match_bot/open.tsx';
 import { RoleController } from './controller.ts';
-import { openRecommendFilter } from './filter/view.tsx';
+import { openRecommendFilter } from './filter/open.tsx';
 
 export function useRegisterRoleController(): void {
   const owner = useContext(RouteEntryContext);

@@ -1,10 +1,11 @@
 // The match filter page, pushed directly over the home screen: three gender
 // tiles and a confirm button. Leaving it by the back button gives no result.
 import { useContext } from 'react';
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../../../../components/list_elements.ts';
 import { IconFont } from '../../../../components/icon_font.tsx';
 import { TopBar } from '../../../../components/top_bar.tsx';
-import { Navigator, popOwnEntry, registry, RouteEntryContext, usePut } from '../../../../core/index.ts';
+import { popOwnEntry, RouteEntryContext, usePut } from '../../../../core/index.ts';
 import { S } from '../../../../generated/l10n.ts';
 import type { StoredMatchFilter } from '../match_filter.ts';
 import { RecommendFilterController } from './controller.ts';
@@ -51,9 +52,4 @@ export function RecommendFilter({ args }: { args: StoredMatchFilter | null }) {
       </IonFooter>
     </IonPage>
   );
-}
-
-/** Pushes the filter page with the current filter; resolves with the chosen filter, or undefined when it was left without one. */
-export function openRecommendFilter(current: StoredMatchFilter | null): Promise<StoredMatchFilter | undefined> {
-  return registry.find(Navigator).pushPage<StoredMatchFilter>(() => <RecommendFilter args={current} />);
 }
