@@ -10,12 +10,12 @@ import { registry } from './core/index.ts';
 import { FakeIncomingLinks } from './platform/incoming_links/index.ts';
 import { FakeKeyValueStore } from './platform/kv_store/index.ts';
 import { FakeTrackingPrompt } from './platform/tracking_prompt/tracking_prompt.ts';
-import { AppStores } from './utils/app_stores.ts';
-import { CommonUtils } from './utils/common_utils.ts';
-import { EventUtils } from './utils/event_utils.ts';
-import { FacebookUtils } from './utils/facebook_utils.ts';
+import { AppStores } from './platform/app_stores.ts';
+import { CommonUtils } from './core/common_utils.ts';
+import { EventUtils } from './analytics/event_utils.ts';
+import { FacebookUtils } from './analytics/facebook_utils.ts';
 import { GuestUtils } from './account/guest_utils.ts';
-import { TiktokUtils } from './utils/tiktok_utils.ts';
+import { TiktokUtils } from './analytics/tiktok_utils.ts';
 import { TokenUtils } from './account/token_utils.ts';
 
 let server: DevServer;

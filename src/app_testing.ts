@@ -13,7 +13,7 @@ import { FakeIncomingLinks } from './platform/incoming_links/index.ts';
 import { FakeKeyValueStore } from './platform/kv_store/index.ts';
 import { FakeSecureStore } from './platform/secure_store/index.ts';
 import { FakeTrackingPrompt } from './platform/tracking_prompt/tracking_prompt.ts';
-import { AppStores } from './utils/app_stores.ts';
+import { AppStores } from './platform/app_stores.ts';
 import { GuestUtils } from './account/guest_utils.ts';
 import { TokenUtils } from './account/token_utils.ts';
 

@@ -21,7 +21,7 @@ import { historyMessages, languageLine, systemPrompt, type PromptMessage } from 
 import { ChatScoreApiUtils } from './chat_score_api_utils.ts';
 import { streamLines } from './chat_stream_reader.ts';
 import { streamCompletions, truncatedForLog } from './chat_completions.ts';
-import { EventUtils } from '../utils/event_utils.ts';
+import { EventUtils } from '../analytics/event_utils.ts';
 import { LanguageUtils } from '../language/language_utils.ts';
 import { WellFormedPieces } from './well_formed_text.ts';
 import { MsgType, type XMsg } from './x_msg.ts';

@@ -6,7 +6,7 @@ import { AppController } from '../../app_controller.ts';
 import { Navigator, registry, showActionSheet } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
 import { createMediaFetcher, type MediaFetcher } from '../../platform/media_fetch/index.ts';
-import { CommonUtils } from '../../utils/common_utils.ts';
+import { CommonUtils } from '../../core/common_utils.ts';
 import { pickAlbumPicture } from '../studio/album_picture.ts';
 import { showStudioWarning } from '../studio/warning.ts';
 import { showVideoLongTimeNotice } from '../video_long_time_dialog/view.tsx';

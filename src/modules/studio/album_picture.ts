@@ -4,7 +4,7 @@
 // path. A refused picture gets the caller's warning; a cancelled or failed
 // pick gives nothing and shows nothing.
 import { createPhotoPicker, type PhotoPicker } from '../../platform/photo_picker/index.ts';
-import { CommonUtils } from '../../utils/common_utils.ts';
+import { CommonUtils } from '../../core/common_utils.ts';
 import { mimeTypeOfName } from '../../utils/mime_type.ts';
 import { showStudioWarning } from './warning.ts';
 

@@ -4,7 +4,7 @@
 // that it took the file; anything else is the error alert.
 import { createAlbumSaver, type AlbumSaver } from '../../platform/album_saver/index.ts';
 import { createMediaFetcher, isSuccessStatus, type MediaFetcher } from '../../platform/media_fetch/index.ts';
-import { CommonUtils } from '../../utils/common_utils.ts';
+import { CommonUtils } from '../../core/common_utils.ts';
 
 export interface SaveAlerts {
   /** The success alert's text. */

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { assetUrl } from '../../components/asset_url.ts';
 import { LoadingDots } from '../../components/loading_dots.tsx';
 import { SysImage } from '../../components/sys_image.tsx';
-import { CommonUtils } from '../../utils/common_utils.ts';
+import { CommonUtils } from '../../core/common_utils.ts';
 import './video_preview_card.css';
 
 export const PLAY_ICON = 'assets/images/sorvane/play.png';

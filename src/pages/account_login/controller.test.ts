@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver/server.ts';
 import * as overlays from '../../core/overlays.ts';
-import { CommonUtils } from '../../utils/common_utils.ts';
+import { CommonUtils } from '../../core/common_utils.ts';
 import { TokenUtils } from '../../account/token_utils.ts';
 import { resetApp } from '../../app_testing.ts';
 import { mainFault, startApp } from '../login/testing.ts';

@@ -10,7 +10,7 @@ import { AppController, setBotDetailControllerType } from '../../app_controller.
 import type { ScrollPosition } from '../../components/load_more_trigger.ts';
 import { RefreshController } from '../../components/refresh_controller.ts';
 import { Controller, registry } from '../../core/index.ts';
-import { EventUtils } from '../../utils/event_utils.ts';
+import { EventUtils } from '../../analytics/event_utils.ts';
 import { ChatsController } from '../home/chats/controller.ts';
 import { oppositeGenderOrNone } from '../home/role/controller.ts';
 

@@ -12,7 +12,7 @@ import { FakeClipboard } from '../../platform/clipboard/index.ts';
 import { SqlJsDriver } from '../../platform/sqlite/sql_js_driver.ts';
 import { ChatDBUtils } from '../../chat/chat_db_utils.ts';
 import { chatStartup } from '../../chat/chat_startup.ts';
-import { EventUtils } from '../../utils/event_utils.ts';
+import { EventUtils } from '../../analytics/event_utils.ts';
 import { ChatsController } from '../home/chats/controller.ts';
 import { ChatController, type ChatScroller } from './controller.ts';
 

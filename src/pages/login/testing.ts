@@ -8,7 +8,7 @@ import { AppController } from '../../app_controller.ts';
 import { testApp } from '../../app_testing.ts';
 import { registry, type Navigator } from '../../core/index.ts';
 import { RouteNames } from '../../router/route_names.ts';
-import { CommonUtils } from '../../utils/common_utils.ts';
+import { CommonUtils } from '../../core/common_utils.ts';
 import { GuestUtils } from '../../account/guest_utils.ts';
 
 export interface RecordingNavigator {

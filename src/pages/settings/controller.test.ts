@@ -19,8 +19,8 @@ import { FakeTrackingPrompt } from '../../platform/tracking_prompt/tracking_prom
 import { currentLocaleName } from '../../generated/l10n.ts';
 import { textDirectionOf } from '../../theme/text_direction.ts';
 import { ThemeApplier } from '../../theme/theme_applier.ts';
-import { CommonUtils } from '../../utils/common_utils.ts';
-import { EventUtils } from '../../utils/event_utils.ts';
+import { CommonUtils } from '../../core/common_utils.ts';
+import { EventUtils } from '../../analytics/event_utils.ts';
 import { LanguageUtils } from '../../language/language_utils.ts';
 import { ThemeUtils } from '../../theme/theme_utils.ts';
 import { TokenUtils } from '../../account/token_utils.ts';

@@ -11,7 +11,7 @@ import type { SwapFaceTemplate, SwapFaceTemplateForVideoItem } from '../../../ap
 import { createMediaFetcher, isSuccessStatus, type MediaFetcher } from '../../../platform/media_fetch/index.ts';
 import { createVideoPicker, type VideoPicker } from '../../../platform/video_picker/index.ts';
 import { createVideoPlayer, type VideoPlayer, type VideoPlayerFactory, type VideoSource } from '../../../platform/video_player/index.ts';
-import { CommonUtils } from '../../../utils/common_utils.ts';
+import { CommonUtils } from '../../../core/common_utils.ts';
 import { FaceSwapError, FaceSwapTabController, describeError, type FaceSwapTabDeps } from '../shared/face_swap_tab_controller.ts';
 import type { ShownPicture, SwapResultMedia } from '../shared/swap_result_source.ts';
 import { videoLimitBroken, videoTypeAccepted } from './video_limits.ts';

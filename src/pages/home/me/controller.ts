@@ -15,9 +15,9 @@ import { createImageCropper, type CropSettings, type ImageCropper } from '../../
 import type { KeyValueStore } from '../../../platform/kv_store/index.ts';
 import { createPhotoPicker, type PhotoPicker } from '../../../platform/photo_picker/index.ts';
 import { RouteNames } from '../../../router/route_names.ts';
-import { AppStores } from '../../../utils/app_stores.ts';
-import { CommonUtils } from '../../../utils/common_utils.ts';
-import { EventUtils } from '../../../utils/event_utils.ts';
+import { AppStores } from '../../../platform/app_stores.ts';
+import { CommonUtils } from '../../../core/common_utils.ts';
+import { EventUtils } from '../../../analytics/event_utils.ts';
 import { readStoredMatchFilter } from '../role/match_filter.ts';
 
 export const ME_PAGE_SIZE = 15;

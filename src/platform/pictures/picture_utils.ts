@@ -2,7 +2,7 @@
 // drawing and encoding happen behind two small interfaces (the browser's
 // canvas in the app, fakes in tests); the naming, the fallbacks and the
 // settings live here.
-import { fileNameOf, localFile, type LocalFile, type LocalFiles } from './local_file.ts';
+import { fileNameOf, localFile, type LocalFile, type LocalFiles } from '../local_files/local_file.ts';
 
 export interface PictureCodec {
   /**

@@ -1,7 +1,7 @@
 // The confirm dialog's card: a close button at the top right, the title, the
 // message and one rounded button with the OK text.
-import { S } from '../generated/l10n.ts';
-import { IconFont } from './icon_font.tsx';
+import { S } from '../../generated/l10n.ts';
+import { IconFont } from '../../components/icon_font.tsx';
 import './common_dialogs.css';
 
 export interface ConfirmDialogProps {

@@ -4,7 +4,7 @@ import type { AuthGetAccountResponseData } from '../api/auth_resource/auth_respo
 import type { Locale } from '../generated/locale.ts';
 import { FakeDeviceLocale, type DeviceLocale } from '../platform/device_locale/index.ts';
 import { FakeKeyValueStore } from '../platform/kv_store/index.ts';
-import { AppStores } from './app_stores.ts';
+import { AppStores } from '../platform/app_stores.ts';
 import { LanguageUtils } from '../language/language_utils.ts';
 
 export const NICKNAME = 'Zedonia Quill';

@@ -2,8 +2,8 @@
 // in-memory files: naming, the fallback for non-pictures, the settings handed
 // to the browser, and failures.
 import { describe, expect, it } from 'vitest';
-import { localFile } from './local_file.ts';
-import { MemoryLocalFiles } from './memory_local_files.ts';
+import { localFile } from '../local_files/local_file.ts';
+import { MemoryLocalFiles } from '../local_files/memory_local_files.ts';
 import { ThumbnailError, fixExifRotation, fixPictureOrientation, genThumbnailFileByVideo, thumbnailName, videoThumbnail, type PictureCodec, type VideoFrameGrabber } from './picture_utils.ts';
 
 const fakeCodec = (): PictureCodec & { qualities: number[] } => {

@@ -3,7 +3,7 @@
 // shown through the web view's local-file addresses.
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { decodeBase64, encodeBase64 } from '../api/base64.ts';
+import { decodeBase64, encodeBase64 } from '../../utils/base64.ts';
 import { LocalFileError, type LocalFiles } from './local_file.ts';
 
 /** The part of the filesystem plugin these files use. */

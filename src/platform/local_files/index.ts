@@ -1,7 +1,7 @@
 // The app's local files for the platform it runs on: in a browser the files
 // live in memory for the life of the page; on a phone they are files of the
 // app's cache directory.
-import { isNativePlatform } from '../platform/native_platform.ts';
+import { isNativePlatform } from '../native_platform.ts';
 import type { LocalFiles } from './local_file.ts';
 import { MemoryLocalFiles } from './memory_local_files.ts';
 import { PhoneLocalFiles } from './phone_local_files.ts';

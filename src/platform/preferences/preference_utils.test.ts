@@ -1,6 +1,6 @@
 // The preferences handle is set exactly once.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePreferencesStore } from '../platform/preferences/index.ts';
+import { FakePreferencesStore } from './index.ts';
 
 // A fresh copy of the module for each test: the handle lives for the process.
 async function freshPreferenceUtils() {

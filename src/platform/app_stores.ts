@@ -1,8 +1,8 @@
 // The two stores the shell's helpers keep their keys in, opened once at
 // start-up and shared: the key-value file store's default container (read
 // synchronously once open) and the secure store. Tests hand in their own.
-import { openKeyValueStore, type KeyValueStore } from '../platform/kv_store/index.ts';
-import { createSecureStore, type SecureStore } from '../platform/secure_store/index.ts';
+import { openKeyValueStore, type KeyValueStore } from './kv_store/index.ts';
+import { createSecureStore, type SecureStore } from './secure_store/index.ts';
 
 export class StoreNotOpenError extends Error {
   constructor() {

@@ -2,9 +2,9 @@
 // address as the text, with the subject the caller gives. The settings
 // screen and the media studio share this way. Where there is no share sheet
 // the link goes to the clipboard, and a notice tells the user so.
-import { webSiteUrl } from '../config.ts';
-import { createShareSheet, type ShareSheet } from '../platform/share/index.ts';
-import { CommonUtils } from './common_utils.ts';
+import { webSiteUrl } from '../../config.ts';
+import { createShareSheet, type ShareSheet } from './index.ts';
+import { CommonUtils } from '../../core/common_utils.ts';
 
 /** The fixed English notice once the link is on the clipboard instead of shared. */
 export const LINK_COPIED_NOTICE = 'Link copied to clipboard!';

@@ -1,7 +1,7 @@
 // Sharing the web site: its address as the text, the caller's subject.
 import { describe, expect, it } from 'vitest';
-import { webSiteUrl } from '../config.ts';
-import { FakeShareSheet } from '../platform/share/index.ts';
+import { webSiteUrl } from '../../config.ts';
+import { FakeShareSheet } from './index.ts';
 import { LINK_COPIED_NOTICE, shareWebSite, ShareUtils } from './share_utils.ts';
 
 describe('shareWebSite', () => {

@@ -8,7 +8,7 @@ import { canonicalCountryCode } from '../generated/locale.ts';
 import { RecordingAnalytics, type AnalyticsService, type EventProperties } from '../platform/analytics/index.ts';
 import type { DeviceLocale } from '../platform/device_locale/index.ts';
 import { DeviceOsInfo, type OsInfoSource } from '../platform/os_info/index.ts';
-import { dateStrFormat } from './date_text.ts';
+import { dateStrFormat } from '../utils/date_text.ts';
 import { LanguageUtils } from '../language/language_utils.ts';
 
 export interface CaptureOptions {

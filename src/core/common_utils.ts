@@ -4,17 +4,17 @@
 // dialogs sit on the facility's overlays; texts come from S in the current
 // locale.
 import { createElement, type ReactNode } from 'react';
-import { overlayStore, showDialog, showSheet, withLoading, type OverlayStore } from '../core/index.ts';
-import { AlertCard } from '../components/alert_card.tsx';
-import { BottomSheetFrame } from '../components/bottom_sheet_frame.tsx';
-import { ConfirmDialog } from '../components/confirm_dialog.tsx';
+import { overlayStore, showDialog, showSheet, withLoading, type OverlayStore } from './index.ts';
+import { AlertCard } from './dialogs/alert_card.tsx';
+import { BottomSheetFrame } from './dialogs/bottom_sheet_frame.tsx';
+import { ConfirmDialog } from './dialogs/confirm_dialog.tsx';
 import { S } from '../generated/l10n.ts';
-import { base64DecodeString, base64EncodeString } from './base64_text.ts';
-import { CanvasPictureCodec, VideoElementFrameGrabber } from './browser_media.ts';
-import { dateStrFormat, toDbDateString } from './date_text.ts';
-import { localFiles, type LocalFile } from './local_files.ts';
-import { fixExifRotation, fixPictureOrientation, genThumbnailFileByVideo, videoThumbnail, type PictureCodec, type VideoFrameGrabber } from './picture_utils.ts';
-import { parseQueryString } from './query_string.ts';
+import { base64DecodeString, base64EncodeString } from '../utils/base64_text.ts';
+import { CanvasPictureCodec, VideoElementFrameGrabber } from '../platform/pictures/browser_media.ts';
+import { dateStrFormat, toDbDateString } from '../utils/date_text.ts';
+import { localFiles, type LocalFile } from '../platform/local_files/index.ts';
+import { fixExifRotation, fixPictureOrientation, genThumbnailFileByVideo, videoThumbnail, type PictureCodec, type VideoFrameGrabber } from '../platform/pictures/picture_utils.ts';
+import { parseQueryString } from '../utils/query_string.ts';
 
 export interface ShowLoadingOptions {
   /** Shown under the animation. */

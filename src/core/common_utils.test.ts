@@ -6,11 +6,11 @@ process.env.TZ = 'Asia/Tokyo';
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayStore } from '../core/index.ts';
-import type { HostedOverlay } from '../core/overlay_store.ts';
-import type { BottomSheetFrameProps } from '../components/bottom_sheet_frame.tsx';
-import type { ConfirmDialogProps } from '../components/confirm_dialog.tsx';
-import type { AlertCardProps } from '../components/alert_card.tsx';
+import { OverlayStore } from './index.ts';
+import type { HostedOverlay } from './overlay_store.ts';
+import type { BottomSheetFrameProps } from './dialogs/bottom_sheet_frame.tsx';
+import type { ConfirmDialogProps } from './dialogs/confirm_dialog.tsx';
+import type { AlertCardProps } from './dialogs/alert_card.tsx';
 import { CommonUtils } from './common_utils.ts';
 
 let store: OverlayStore;

@@ -1,6 +1,6 @@
 // The handle of the platform preferences store, opened once at start-up and
 // read by the generation-backend client.
-import { openPreferencesStore, type PreferencesStore } from '../platform/preferences/index.ts';
+import { openPreferencesStore, type PreferencesStore } from './index.ts';
 
 export class PreferencesAlreadyOpenError extends Error {
   constructor() {

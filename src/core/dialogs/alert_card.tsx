@@ -1,6 +1,6 @@
 // The body of the app's alerts in the iOS style: an optional icon (the icon
 // alert's kind), an optional title, the message and one button.
-import { IconFont } from './icon_font.tsx';
+import { IconFont } from '../../components/icon_font.tsx';
 import './common_dialogs.css';
 
 /** The icon alert's kinds: colour and glyph. Any other kind shows no icon but keeps its room. */

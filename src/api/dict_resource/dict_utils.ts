@@ -1,5 +1,5 @@
 // Keeps the server's dictionaries for the run of the app.
-import type { DictItem } from '../api/dict_resource/dict_response.ts';
+import type { DictItem } from './dict_response.ts';
 
 export class DictUtils {
   private static dictMap: Map<string, DictItem[]> | null = null;

@@ -2,8 +2,8 @@
 // centred title and, when asked for, an OK button; the content below.
 import type { ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
-import { S } from '../generated/l10n.ts';
-import { IconFont } from './icon_font.tsx';
+import { S } from '../../generated/l10n.ts';
+import { IconFont } from '../../components/icon_font.tsx';
 import './common_dialogs.css';
 
 export interface BottomSheetFrameProps {
