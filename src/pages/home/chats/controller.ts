@@ -15,7 +15,7 @@ import { MsgResource } from '../../../api/msg_resource/msg_resource.ts';
 import { LoadMoreData } from '../../../api/load_more_data.ts';
 import { MissingDataError } from '../../../api/api_errors.ts';
 import { AppController } from '../../../app_controller.ts';
-import { RefreshController, type LoadFooterState } from '../../../components/refresh_controller.ts';
+import { RefreshController, type LoadFooterState } from '../../../core/refresh_controller.ts';
 import { Controller, Navigator, registry, showSnackbar } from '../../../core/index.ts';
 import { RouteNames } from '../../../router/route_names.ts';
 import { ChatDBUtils, isChatStoreFailure } from '../../../chat/chat_db_utils.ts';

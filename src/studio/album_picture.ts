@@ -3,9 +3,9 @@
 // size. The picture travels on as the File itself; nothing is read into a
 // path. A refused picture gets the caller's warning; a cancelled or failed
 // pick gives nothing and shows nothing.
-import { createPhotoPicker, type PhotoPicker } from '../../platform/photo_picker/index.ts';
-import { CommonUtils } from '../../core/common_utils.ts';
-import { mimeTypeOfName } from '../../utils/mime_type.ts';
+import { createPhotoPicker, type PhotoPicker } from '../platform/photo_picker/index.ts';
+import { CommonUtils } from '../core/common_utils.ts';
+import { mimeTypeOfName } from '../utils/mime_type.ts';
 import { showStudioWarning } from './warning.ts';
 
 /** The largest upload taken from the album, in bytes (10 MiB). */

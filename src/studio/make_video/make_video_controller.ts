@@ -15,7 +15,7 @@ import { StatResource } from '../../api/stat_resource/stat_resource.ts';
 import { Controller, type ActionSheetOptions, type Registry } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
 import type { MediaFetcher } from '../../platform/media_fetch/index.ts';
-import { pictureBase64, type PictureSource } from '../studio/picture_source.ts';
+import { pictureBase64, type PictureSource } from '../picture_source.ts';
 import {
   DEFAULT_RATIO,
   VIDEO_LENGTHS,

@@ -2,8 +2,8 @@
 // template's sample pictures) or a File picked from the album. It becomes
 // bytes only when the form submits: a picked File is its own bytes; an
 // address is fetched, and only an answer with a 2xx status counts.
-import { encodeBase64 } from '../../utils/base64.ts';
-import { createMediaFetcher, isSuccessStatus, type MediaFetcher } from '../../platform/media_fetch/index.ts';
+import { encodeBase64 } from '../utils/base64.ts';
+import { createMediaFetcher, isSuccessStatus, type MediaFetcher } from '../platform/media_fetch/index.ts';
 
 export type PictureSource = string | File;
 

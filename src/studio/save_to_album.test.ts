@@ -2,8 +2,8 @@
 // and the album took the file; every other ending is the error alert, and
 // the overlay is up for the whole of it.
 import { describe, expect, it } from 'vitest';
-import { FakeAlbumSaver } from '../../platform/album_saver/index.ts';
-import { FakeMediaFetcher } from '../../platform/media_fetch/index.ts';
+import { FakeAlbumSaver } from '../platform/album_saver/index.ts';
+import { FakeMediaFetcher } from '../platform/media_fetch/index.ts';
 import { saveImageToAlbum, saveVideoToAlbum } from './save_to_album.ts';
 
 const ADDRESS = 'http://127.0.0.1:9/files/job-1.png';

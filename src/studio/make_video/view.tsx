@@ -11,7 +11,7 @@ import { LoadingDots } from '../../components/loading_dots.tsx';
 import { SysImage } from '../../components/sys_image.tsx';
 import { useWatch } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
-import type { PictureSource } from '../studio/picture_source.ts';
+import type { PictureSource } from '../picture_source.ts';
 import { PROMPT_MAX_LENGTH, type MakeVideoController } from './make_video_controller.ts';
 import type { RatioItem, SelectLabelItem } from './make_video_feature.ts';
 import '../../components/hit_area.css';

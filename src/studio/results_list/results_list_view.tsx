@@ -6,12 +6,12 @@
 // after a failure).
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { DEFAULT_EMPTY_IMAGE, Empty } from '../../../components/empty.tsx';
-import { IconFont } from '../../../components/icon_font.tsx';
-import { RefreshList } from '../../../components/refresh_list.tsx';
-import { VirtualGrid } from '../../../components/virtual_grid.tsx';
-import { useWatch } from '../../../core/index.ts';
-import { S } from '../../../generated/l10n.ts';
+import { DEFAULT_EMPTY_IMAGE, Empty } from '../../components/empty.tsx';
+import { IconFont } from '../../components/icon_font.tsx';
+import { RefreshList } from '../../components/refresh_list.tsx';
+import { VirtualGrid } from '../../components/virtual_grid.tsx';
+import { useWatch } from '../../core/index.ts';
+import { S } from '../../generated/l10n.ts';
 import type { ResultsListController } from './results_list_controller.ts';
 import './results_list.css';
 

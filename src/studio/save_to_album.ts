@@ -2,9 +2,9 @@
 // overlay, with the success or error alert after it. A save counts as done
 // only when the download answered with a 2xx status and the album reported
 // that it took the file; anything else is the error alert.
-import { createAlbumSaver, type AlbumSaver } from '../../platform/album_saver/index.ts';
-import { createMediaFetcher, isSuccessStatus, type MediaFetcher } from '../../platform/media_fetch/index.ts';
-import { CommonUtils } from '../../core/common_utils.ts';
+import { createAlbumSaver, type AlbumSaver } from '../platform/album_saver/index.ts';
+import { createMediaFetcher, isSuccessStatus, type MediaFetcher } from '../platform/media_fetch/index.ts';
+import { CommonUtils } from '../core/common_utils.ts';
 
 export interface SaveAlerts {
   /** The success alert's text. */

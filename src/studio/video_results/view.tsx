@@ -7,7 +7,7 @@ import { assetUrl } from '../../components/asset_url.ts';
 import { SysImage } from '../../components/sys_image.tsx';
 import type { AiVideoResult } from '../../api/ai_video_resource/ai_video_response.ts';
 import { S } from '../../generated/l10n.ts';
-import { ResultsListView } from '../studio/results_list/results_list_view.tsx';
+import { ResultsListView } from '../results_list/results_list_view.tsx';
 import { VideoPreviewCard } from '../video_preview_card/view.tsx';
 import { isFinishedVideo, type VideoResultsController } from './video_results_controller.ts';
 import './video_results.css';

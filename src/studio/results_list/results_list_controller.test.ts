@@ -3,9 +3,9 @@
 // with its interval, its races with refreshes and its end, removals and the
 // item menu.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Navigator } from '../../../core/index.ts';
+import type { Navigator } from '../../core/index.ts';
 import { ResultsListController, type ItemAction, type ResultsPage } from './results_list_controller.ts';
-import { deferred } from '../../../utils/deferred.ts';
+import { deferred } from '../../utils/deferred.ts';
 
 interface Item {
   id: number;

@@ -2,7 +2,7 @@
 // the orientation fix when asked), the size limit, and what a cancelled or
 // failed pick gives.
 import { describe, expect, it } from 'vitest';
-import { FakePhotoPicker } from '../../platform/photo_picker/index.ts';
+import { FakePhotoPicker } from '../platform/photo_picker/index.ts';
 import { ALBUM_PICTURE_MAX_BYTES, pickAlbumPicture } from './album_picture.ts';
 
 const options = { formatWarning: 'bad format', sizeWarning: 'too big' };

@@ -14,11 +14,11 @@
 // that load rather than asking for the page a second time. Pages drop items
 // the list shows already.
 import { createElement } from 'react';
-import { LoadMoreData } from '../../../api/load_more_data.ts';
-import { Controller, Navigator, registry, showActionSheet, showSnackbar, type ActionSheetOptions } from '../../../core/index.ts';
-import { S } from '../../../generated/l10n.ts';
-import { ReportPage } from '../../report/view.tsx';
-import { RefreshController } from '../../../components/refresh_controller.ts';
+import { LoadMoreData } from '../../api/load_more_data.ts';
+import { Controller, Navigator, registry, showActionSheet, showSnackbar, type ActionSheetOptions } from '../../core/index.ts';
+import { S } from '../../generated/l10n.ts';
+import { ReportPage } from '../report/view.tsx';
+import { RefreshController } from '../../core/refresh_controller.ts';
 
 /** Every results list asks for pages of 14. */
 export const RESULTS_PAGE_SIZE = 14;

@@ -1,7 +1,7 @@
 // Reads a bundled Lottie animation. The animations are kept gzip-compressed;
 // the reader tells a compressed file by its first two bytes, so a plain JSON
 // file reads too. Each asset is fetched and read once.
-import { assetUrl } from './asset_url.ts';
+import { assetUrl } from '../components/asset_url.ts';
 
 export class LottieDataError extends Error {
   override readonly name = 'LottieDataError';

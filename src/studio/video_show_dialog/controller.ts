@@ -5,7 +5,7 @@ import { Controller } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
 import { createVideoPlayer, type VideoPlayer, type VideoPlayerFactory } from '../../platform/video_player/index.ts';
 import { CommonUtils } from '../../core/common_utils.ts';
-import { saveVideoToAlbum } from '../studio/save_to_album.ts';
+import { saveVideoToAlbum } from '../save_to_album.ts';
 
 export interface VideoShowDeps {
   /** The local path of a thumbnail of the video's first frame. */

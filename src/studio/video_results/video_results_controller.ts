@@ -8,7 +8,7 @@ import { AiVideoResource } from '../../api/ai_video_resource/ai_video_resource.t
 import { VideoJobStatus, type AiVideoCheckStatusData, type AiVideoResult } from '../../api/ai_video_resource/ai_video_response.ts';
 import { MissingDataError } from '../../api/api_errors.ts';
 import { registry as appRegistry, type Registry } from '../../core/index.ts';
-import { ResultsListController, type ResultsListDeps, type ResultsPage } from '../studio/results_list/results_list_controller.ts';
+import { ResultsListController, type ResultsListDeps, type ResultsPage } from '../results_list/results_list_controller.ts';
 import { templateCodeOf } from '../make_video/template_code.ts';
 import { showVideoPage } from '../video_show_dialog/view.tsx';
 

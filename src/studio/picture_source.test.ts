@@ -1,7 +1,7 @@
 // A form's picture as bytes: a picked File as it is, an address fetched and
 // used only when it answered 2xx.
 import { describe, expect, it } from 'vitest';
-import { FakeMediaFetcher } from '../../platform/media_fetch/index.ts';
+import { FakeMediaFetcher } from '../platform/media_fetch/index.ts';
 import { PictureSourceError, pictureBase64, pictureBytes } from './picture_source.ts';
 
 const ADDRESS = 'http://127.0.0.1:9/sample-1.png';
