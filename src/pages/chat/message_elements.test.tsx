@@ -55,9 +55,12 @@ describe('a finished reply as markdown', () => {
   });
 
   const nestedLists = (depth: number) => Array.from({ length: depth }, (_, i) => `${'  '.repeat(i)}- level ${i + 1}`).join('\n');
+  // Lists in quotes in lists: each level one list item or one quote.
+  const mixed = (depth: number) => Array.from({ length: depth }, (_, i) => (i % 2 === 0 ? '- ' : '> ')).join('') + 'deep';
   it.each([
     ['20 quotes in quotes', `${'>'.repeat(20)} deep`, 'deep'],
-    ['10 lists in lists', nestedLists(10), 'level 10'],
+    ['20 lists in lists', nestedLists(20), 'level 20'],
+    ['20 levels of lists and quotes', mixed(20), 'deep'],
     ['21 italics in italics', `a ${'*'.repeat(43)} b`, '*'.repeat(43)],
   ])('draws %s, deeper than the markdown goes, as plain text: all of it, never an empty bubble', (_, text, last) => {
     const markup = md(text);
@@ -68,7 +71,11 @@ describe('a finished reply as markdown', () => {
 
   it('still draws the nesting just within the limit', () => {
     expect(md(`${'>'.repeat(19)} deep`).match(/<blockquote>/g)).toHaveLength(19);
-    expect(md(nestedLists(9)).match(/<ul>/g)).toHaveLength(9);
+    expect(md(nestedLists(19)).match(/<ul>/g)).toHaveLength(19);
+    expect(md(nestedLists(19))).toContain('<li>level 19</li>');
+    expect(md(mixed(19))).toContain('deep');
+    expect(md(mixed(19)).match(/<li>/g)).toHaveLength(10);
+    expect(md(mixed(19)).match(/<blockquote>/g)).toHaveLength(9);
     expect(md(`a ${'*'.repeat(41)} b`).match(/<em /g)).toHaveLength(20);
   });
 
