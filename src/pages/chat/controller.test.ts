@@ -170,6 +170,28 @@ describe('the reply bubble', () => {
     expect(await chat.pendingCallbackMsgForSessionController('Hello', true, 'run-b')).toBe(true);
   });
 
+  it('shows the pieces that come between two frames with one change, the latest text', async () => {
+    const chat = await openChat(world, BOT);
+    await drive(chat.startMsgTyping());
+    let changes = 0;
+    chat.subscribePending(() => (changes += 1));
+    await chat.pendingCallbackMsgForSessionController('a', false, 'run-a');
+    let text = 'a';
+    for (let i = 0; i < 500; i++) await chat.pendingCallbackMsgForSessionController((text += 'b'), false, 'run-a');
+    expect(changes).toBe(0);
+    await vi.advanceTimersByTimeAsync(16);
+    expect(changes).toBe(1);
+    expect(chat.getPendingContent()).toBe(text);
+    expect(chat.typingMsg!.msgContent).toBe(PENDING_MARKER + text);
+    expect(chat.msgList.at(-1)).toBe(chat.typingMsg);
+    // The finish is shown at once, and no frame asked for before it shows an older text.
+    await chat.pendingCallbackMsgForSessionController(text + 'c', false, 'run-a');
+    await chat.pendingCallbackMsgForSessionController(text + 'cd', true, 'run-a');
+    await vi.advanceTimersByTimeAsync(16);
+    expect(changes).toBe(1);
+    expect(chat.typingMsg!.msgContent).toBe(`${PENDING_MARKER}${text}cd`);
+  });
+
   it('an apology is finished at once: the input opens, and after 1 s it stays as it is', async () => {
     const chat = await openChat(world, BOT);
     await drive(chat.startMsgTyping());

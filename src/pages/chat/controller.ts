@@ -82,6 +82,8 @@ export interface ChatControllerDeps {
   /** Opens the send dialog for the conversation. */
   openSendDialog?: (sessionId: string) => void;
   now?: () => number;
+  /** Runs a callback when the next frame is drawn; the answer cancels it. */
+  nextFrame?: (run: () => void) => () => void;
 }
 
 function messageOf(error: unknown): string {
@@ -123,6 +125,8 @@ export class ChatController extends Controller implements OpenChatListener {
   private readonly deletedReplies = new Set<number>();
   private lastTempId = 0;
   private readonly pendingListeners = new Set<() => void>();
+  /** Cancels the frame that is to show the latest piece, while one is asked for. */
+  private cancelPendingFrame: (() => void) | null = null;
   private stopListening: (() => void) | null = null;
 
   readonly botResource: BotResource;
@@ -137,6 +141,7 @@ export class ChatController extends Controller implements OpenChatListener {
   private readonly openReport: () => void;
   private readonly openSendDialog: (sessionId: string) => void;
   private readonly now: () => number;
+  private readonly nextFrame: (run: () => void) => () => void;
   private readonly args: unknown;
 
   constructor(deps: ChatControllerDeps = {}) {
@@ -155,6 +160,15 @@ export class ChatController extends Controller implements OpenChatListener {
     this.openReport = deps.openReport ?? (() => {});
     this.openSendDialog = deps.openSendDialog ?? (() => {});
     this.now = deps.now ?? (() => Date.now());
+    this.nextFrame = deps.nextFrame ?? ((run) => this.frameOrLater(run));
+  }
+
+  private frameOrLater(run: () => void): () => void {
+    if (typeof requestAnimationFrame !== 'function') return this.later(16, run);
+    const frame = requestAnimationFrame(() => {
+      if (!this.isClosed) run();
+    });
+    return () => cancelAnimationFrame(frame);
   }
 
   /** Open from its registration on: a reply that comes while the chat loads finds it. */
@@ -174,6 +188,8 @@ export class ChatController extends Controller implements OpenChatListener {
   override onClose(): void {
     this.stopListening?.();
     this.stopListening = null;
+    this.cancelPendingFrame?.();
+    this.cancelPendingFrame = null;
     this.pendingListeners.clear();
     super.onClose();
   }
@@ -360,11 +376,14 @@ export class ChatController extends Controller implements OpenChatListener {
   // --- the reply ----------------------------------------------------------
 
   /**
-   * Shows a piece of a reply in the bubble of its run. A finish is answered
-   * true, once per run; the conversation list then stores it, and the bubble
-   * keeps the input closed until `replyStored` (or `replyFailed`) says how
-   * that went. An apology (`isError`) is not stored: its bubble is finished
-   * at once. Pieces answer false.
+   * Shows a piece of a reply in the bubble of its run: the first piece and
+   * the finish at once, the pieces between on the next frame, however many
+   * come before it (each holds the whole text so far: only the latest is
+   * drawn). A finish is answered true, once per run; the conversation list
+   * then stores it, and the bubble keeps the input closed until
+   * `replyStored` (or `replyFailed`) says how that went. An apology
+   * (`isError`) is not stored: its bubble is finished at once. Pieces answer
+   * false.
    */
   async pendingCallbackMsgForSessionController(text: string, isFinished: boolean, runId = '', { isError = false }: { isError?: boolean } = {}): Promise<boolean> {
     if (isFinished) {
@@ -379,11 +398,13 @@ export class ChatController extends Controller implements OpenChatListener {
     const wasTyping = this.bubbleRun === null;
     this.bubbleRun = runId;
     this.pendingContent = text;
-    const shown: XMsg = { ...bubble, msgContent: PENDING_MARKER + text };
-    this.typingMsg = shown;
-    this.replaceMsg(bubble.id, shown);
-    if (wasTyping || isFinished) this.update();
-    else this.notifyPending();
+    if (!wasTyping && !isFinished) {
+      this.showPendingOnNextFrame();
+      this.scrollBottom();
+      return false;
+    }
+    const shown = this.showPending(bubble);
+    this.update();
 
     if (isFinished) {
       this.finishedRuns.set(runId, shown.id);
@@ -463,7 +484,28 @@ export class ChatController extends Controller implements OpenChatListener {
     this.msgList = this.msgList.map((m) => (m.id === id ? msg : m));
   }
 
-  /** For the streaming text alone: it changes with every piece, without the rest of the list being rebuilt. */
+  /** The awaited bubble takes the latest text. */
+  private showPending(bubble: XMsg): XMsg {
+    this.cancelPendingFrame?.();
+    this.cancelPendingFrame = null;
+    const shown: XMsg = { ...bubble, msgContent: PENDING_MARKER + (this.pendingContent ?? '') };
+    this.typingMsg = shown;
+    this.replaceMsg(bubble.id, shown);
+    return shown;
+  }
+
+  private showPendingOnNextFrame(): void {
+    if (this.cancelPendingFrame) return;
+    this.cancelPendingFrame = this.nextFrame(() => {
+      this.cancelPendingFrame = null;
+      // Finished, dropped or replaced meanwhile: that has been shown instead.
+      if (!this.typingMsg || this.bubbleRun === null) return;
+      this.showPending(this.typingMsg);
+      this.notifyPending();
+    });
+  }
+
+  /** For the streaming text alone: it changes with every frame that shows a new piece, without the rest of the list being rebuilt. */
   readonly subscribePending = (listener: () => void): (() => void) => {
     this.pendingListeners.add(listener);
     return () => this.pendingListeners.delete(listener);

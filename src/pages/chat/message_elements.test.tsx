@@ -90,6 +90,14 @@ describe('a finished reply as markdown', () => {
     expect(markup).not.toContain('The end.');
   });
 
+  it.each([
+    ['a word of a few thousand letters', `Look: ${'a'.repeat(3000)} there`, true],
+    ['a long line of words', 'word '.repeat(3000), false],
+    ['an address of 300 characters', `see https://x.test/${'p'.repeat(280)}`, true],
+  ])('draws %s with kerning only when it holds a long run without a blank', (_, text, unkerned) => {
+    expect(md(text).includes('unkerned')).toBe(unkerned);
+  });
+
   it('draws a long formula as its source, as code', () => {
     const tex = Array.from({ length: 30 }, (_, i) => Array.from({ length: 30 }, (_, j) => i * 30 + j).join(' & ')).join(' \\\\\n');
     const markup = md(`$$\n\\begin{matrix}\n${tex}\n\\end{matrix}\n$$`);
@@ -145,6 +153,8 @@ describe('a text bubble', () => {
   it('shows dots while typing, the streaming text without markdown, then the reply as markdown', () => {
     expect(bubble(msg(3, '[~typing~]'))).toContain('text-msg__typing');
     expect(bubble(msg(3, '[~pending~]so *far*'))).toContain('<span class="text-msg__plain" dir="auto"><span class="chat-md__part">so *far*</span></span>');
+    // A streaming part with a long run without a blank is drawn without kerning.
+    expect(bubble(msg(3, `[~pending~]${'x'.repeat(300)}`))).toContain('<span class="chat-md__part chat-md__part--unkerned">');
     expect(bubble(msg(3, 'so *far*'))).toContain('<em class="chat-md__italic">far</em>');
   });
 

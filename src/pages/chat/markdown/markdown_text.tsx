@@ -12,7 +12,7 @@ import { AdaptiveImage } from './adaptive_image.tsx';
 import { readBody, type Block, type Body, type InlineItem } from './body.ts';
 import { DisplayMath } from './display_math.tsx';
 import type { InlineNode } from './inline.ts';
-import { planBlocks, type InlinePiece, type PlanNode, type TextPart } from './parts.ts';
+import { hasLongRun, planBlocks, type InlinePiece, type PlanNode, type TextPart } from './parts.ts';
 import { PlainText } from './plain_text.tsx';
 import { useDrawnChars } from './progressive.ts';
 import './markdown.css';
@@ -146,13 +146,16 @@ interface Drawing {
   body: Body;
   plan: PlanNode[];
   total: number;
+  /** The text holds a long run without a blank (parts.ts): it is drawn without kerning. */
+  unkerned: boolean;
 }
 
 function drawingOf(text: string): Drawing {
   const body = readBody(text);
-  if (body.kind === 'plain') return { body, plan: [], total: 0 };
+  // A plain body's parts see to their kerning themselves.
+  if (body.kind === 'plain') return { body, plan: [], total: 0, unkerned: false };
   const { plan, end } = planBlocks(body.blocks);
-  return { body, plan, total: end };
+  return { body, plan, total: end, unkerned: hasLongRun(text) };
 }
 
 // Long replies are read once while they stay on screen or near it: a list
@@ -176,17 +179,17 @@ function cachedDrawingOf(text: string): Drawing {
   return drawing;
 }
 
-function MarkdownBody({ plan, total, isMine }: { plan: PlanNode[]; total: number; isMine: boolean }) {
+function MarkdownBody({ plan, total, isMine, unkerned }: { plan: PlanNode[]; total: number; isMine: boolean; unkerned: boolean }) {
   const drawn = useDrawnChars(total);
   return (
-    <div className="chat-md" dir="auto">
+    <div className={unkerned ? 'chat-md chat-md--unkerned' : 'chat-md'} dir="auto">
       {renderPlan(plan, isMine, drawn, 'b')}
     </div>
   );
 }
 
 export const MarkdownText = memo(function MarkdownText({ text, isMine }: { text: string; isMine: boolean }) {
-  const { body, plan, total } = useMemo(() => cachedDrawingOf(text), [text]);
+  const { body, plan, total, unkerned } = useMemo(() => cachedDrawingOf(text), [text]);
   if (body.kind === 'plain') {
     return (
       <div className="chat-md" dir="auto">
@@ -194,5 +197,5 @@ export const MarkdownText = memo(function MarkdownText({ text, isMine }: { text:
       </div>
     );
   }
-  return <MarkdownBody plan={plan} total={total} isMine={isMine} />;
+  return <MarkdownBody plan={plan} total={total} isMine={isMine} unkerned={unkerned} />;
 });
