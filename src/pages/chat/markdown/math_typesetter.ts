@@ -4,8 +4,9 @@
 // takes the formulas after it) and shows as its source. Answers are kept for
 // the formulas seen last, so that a conversation opened again, or a bubble
 // that scrolls back into sight, shows its maths at once and never asks the
-// worker twice about a formula it gave up on. KaTeX's stylesheet loads with
-// the first formula.
+// worker twice about a formula it gave up on. KaTeX's stylesheet loads when
+// the first formula is asked for, so that the page takes it in while the
+// worker typesets, not in the frame that shows the formula.
 import { MATH_TIME_LIMIT_MS } from './math_limits.ts';
 import type { MathAnswer, MathRequest } from './math_worker.ts';
 const KEPT_ANSWERS = 200;
@@ -59,6 +60,7 @@ export class MathTypesetter {
     if (known !== undefined) return Promise.resolve(known);
     const waiting = this.waiting.get(tex);
     if (waiting) return waiting;
+    void this.loadStyles();
     const answer = new Promise<string | null>((resolve) => {
       this.queue.push({ tex, resolve });
       this.next();
