@@ -176,6 +176,13 @@ describe('the introduction card', () => {
     expect(markup).toContain('A witch');
   });
 
+  it.each(['javascript:alert(1)', 'vbscript:x', 'relative/a.png', '//evil.example/a.png'])('draws the no-face picture for a character avatar %j, which is no http(s) address', (avatar) => {
+    const markup = card({ ...bot, avatar });
+    expect(markup).not.toContain(avatar);
+    expect(markup).toContain(NO_FACE_IMAGE);
+    expect(markup).toContain('src="https://x.test/me.png"');
+  });
+
   it('is not drawn without translated tags and description, nor without the character', () => {
     expect(card({ ...bot, tagsTrans: null, descriptionTrans: null })).toBe('');
     expect(card(null)).toBe('');
