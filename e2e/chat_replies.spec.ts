@@ -197,6 +197,31 @@ test('maths within the limits is typeset, and shows again at once when the chat 
   await expect(page.locator('.nav-page--top .text-msg').last().locator('.katex')).toBeVisible();
 });
 
+// About 250 KB of KaTeX's markup each (past the cap of a formula), and about 48 KB (just within it).
+const FRACTIONS = '\\def\\a{\\frac{x^2}{y_1}}\\def\\b{\\a\\a\\a\\a\\a\\a\\a\\a\\a\\a}\\def\\c{\\b\\b\\b\\b\\b\\b\\b\\b\\b\\b}\\c\\b\\b\\b + \\sqrt{\\alpha^2 + \\beta^2} = \\gamma';
+const FEWER_FRACTIONS = '\\def\\a{\\frac{x^2}{y_1}}\\def\\b{\\a\\a\\a\\a\\a}\\b\\b\\b\\b\\b + \\sqrt{\\alpha^2 + \\beta^2} = \\gamma';
+const HEAVY_FORMULAS: [string, string, number][] = [
+  ['past the cap of a formula', FRACTIONS, 0],
+  // The budget of the reply takes ten of them; the others show as their source.
+  ['within the cap of a formula', FEWER_FRACTIONS, 10],
+];
+for (const [name, tex, typeset] of HEAVY_FORMULAS) {
+  test(`a reply of 50 heavy formulas ${name} keeps every task under 200 ms, also for the next reply`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await storeConversation(page, [`${Array.from({ length: 50 }, (_, i) => `Formula ${i}:\n$$${tex}$$`).join('\n')}\n${END}`]);
+    await startOnHome(page);
+    await watchLongTasks(page);
+    await openChat(page);
+    const reply = page.locator('.nav-page--top .text-msg').last();
+    await expect(reply.locator('.chat-md__code')).toHaveCount(50 - typeset, { timeout: 30_000 });
+    await expect(reply.locator('.katex')).toHaveCount(typeset);
+    await scriptFault({ service: 'llm', path: 'chat/completions', reply: ['Next', ' one.'] });
+    await sendFromChat(page, 'And now?');
+    await expect(page.locator('.nav-page--top .text-msg').last()).toHaveText('Next one.');
+    expect(await longestTask(page)).toBeLessThan(200);
+  });
+}
+
 test('formulas that lower their parts by 99,999 em stay within a few screens, and the chat goes on showing its messages', async ({ page }) => {
   test.setTimeout(90_000);
   const lowered = Array.from({ length: 20 }, (_, i) => `Rule ${i}:\n$$\\rule[-99999em]{1em}{1em}$$`).join('\n');
