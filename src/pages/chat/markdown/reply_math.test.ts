@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FRAME_MATH_HTML, MAX_REPLY_MATH_HTML } from './math_limits.ts';
+import { FORMULA_FRAME_COST, FRAME_MATH_HTML, MAX_REPLY_MATH_HTML } from './math_limits.ts';
 import { ReplyMath, type FormulaView, type Typesetter } from './reply_math.ts';
 
 /** A typesetter whose answers come when told, and which records what it was asked. */
@@ -67,7 +67,8 @@ describe("a reply's display maths", () => {
   it('puts on screen no more markup a frame than a frame takes, but at least one formula', () => {
     const typesetter = new FakeTypesetter();
     const big = markup(FRAME_MATH_HTML / 1024 + 10);
-    const small = markup(FRAME_MATH_HTML / 1024 / 3);
+    // Three of them fill a frame, each with what a formula counts for besides its markup.
+    const small = markup((FRAME_MATH_HTML / 3 - FORMULA_FRAME_COST) / 1024);
     ['big1', 'big2', 's1', 's2', 's3', 's4'].forEach((tex) => typesetter.kept.set(tex, tex.startsWith('big') ? big : small));
     const frames = new Frames();
     const math = new ReplyMath(['big1', 'big2', 's1', 's2', 's3', 's4'], typesetter, frames.next);

@@ -1,12 +1,12 @@
 // The display maths of one reply on its way to the screen. Its formulas are
 // typeset one after the other (math_typesetter.ts) and put on screen in
 // their order, as many a frame as fit in `FRAME_MATH_HTML` of markup (at
-// least one), so that a reply of many heavy formulas, or one that scrolls
+// least one; each formula counts for `FORMULA_FRAME_COST` more), so that a reply of many heavy formulas, or one that scrolls
 // back into sight with its formulas typeset long ago, never holds a frame up
 // with all of them at once. The markup of the whole reply is kept within
 // `MAX_REPLY_MATH_HTML`: from the formula that would pass it on, the
 // formulas show as their source, and they are not typeset at all.
-import { FRAME_MATH_HTML, MAX_REPLY_MATH_HTML } from './math_limits.ts';
+import { FORMULA_FRAME_COST, FRAME_MATH_HTML, MAX_REPLY_MATH_HTML } from './math_limits.ts';
 
 /** What a formula shows: its source while it waits, its markup, or its source for good. */
 export type FormulaView = { kind: 'waiting' } | { kind: 'typeset'; html: string } | { kind: 'source' };
@@ -82,11 +82,12 @@ export class ReplyMath {
         this.overBudget = true;
         continue;
       }
-      if (answer !== null && frame > 0 && frame + answer.length > FRAME_MATH_HTML) break;
+      const cost = answer === null ? 0 : answer.length + FORMULA_FRAME_COST;
+      if (frame > 0 && frame + cost > FRAME_MATH_HTML) break;
       this.views[this.next] = answer === null ? SOURCE : { kind: 'typeset', html: answer };
       if (answer !== null) {
         this.spent += answer.length;
-        frame += answer.length;
+        frame += cost;
       }
       this.next += 1;
     }
