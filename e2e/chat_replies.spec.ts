@@ -7,7 +7,7 @@
 // its end; and every bubble's text reads in its own direction, whatever the
 // layout's.
 import { expect, test, type Page } from './fixtures.ts';
-import { resetBackend, scriptFault } from './backend.ts';
+import { resetBackend, scriptFault, type ScriptedFault } from './backend.ts';
 import { startOnHome, storeBeforeStart } from './screens.ts';
 
 test.beforeEach(async () => {
@@ -92,6 +92,21 @@ async function waitInPage(page: Page, condition: (arg: string) => boolean | unde
   await page.waitForFunction(condition, arg, { timeout, polling: 500 });
 }
 
+/**
+ * In a new conversation, with room for a reply of many pieces: the user asks
+ * for a reply that the service streams as scripted, the page's long tasks
+ * watched from the moment before.
+ */
+async function askForReply(page: Page, stream: Omit<ScriptedFault, 'service' | 'path'>): Promise<void> {
+  await scriptFault({ service: 'llm', path: 'chat/completions', ...stream });
+  await allowLongReplies(page);
+  await storeConversation(page, []);
+  await startOnHome(page);
+  await openChat(page);
+  await watchLongTasks(page);
+  await sendFromChat(page, 'Tell me everything');
+}
+
 /** Until the last bubble is a finished reply (drawn as stored, without its streaming look) that holds `end`. */
 async function waitForFinishedReply(page: Page, end: string): Promise<void> {
   await waitInPage(page, (text) => {
@@ -144,13 +159,7 @@ for (const [name, reply, shown] of HOSTILE) {
 test('a reply of 100,000 one-character events sent back to back keeps every task under 200 ms, and is stored exactly', async ({ page }) => {
   test.setTimeout(120_000);
   const events = [...'The quick brown fox jumps over the lazy dog.\n'.repeat(Math.ceil(100_000 / 45))].slice(0, 100_000);
-  await scriptFault({ service: 'llm', path: 'chat/completions', reply: events });
-  await allowLongReplies(page);
-  await storeConversation(page, []);
-  await startOnHome(page);
-  await openChat(page);
-  await watchLongTasks(page);
-  await sendFromChat(page, 'Tell me everything');
+  await askForReply(page, { reply: events });
   await waitForFinishedReply(page, 'the lazy dog.');
   expect(await longestTask(page)).toBeLessThan(200);
   expect((await storedTexts(page)).at(-1)).toBe(events.join('').trim());
@@ -160,25 +169,14 @@ test('a megabyte of one character streaming in pieces of a kilobyte keeps every 
   test.setTimeout(120_000);
   const reply = 'a'.repeat(1_000_000);
   const pieces = Array.from({ length: Math.ceil(reply.length / 1000) }, (_, i) => reply.slice(i * 1000, (i + 1) * 1000));
-  await scriptFault({ service: 'llm', path: 'chat/completions', reply: [...pieces, `\n${END}`], pauseMs: 2 });
-  await allowLongReplies(page);
-  await storeConversation(page, []);
-  await startOnHome(page);
-  await openChat(page);
-  await watchLongTasks(page);
-  await sendFromChat(page, 'Tell me everything');
+  await askForReply(page, { reply: [...pieces, `\n${END}`], pauseMs: 2 });
   await waitForFinishedReply(page, END);
   expect(await longestTask(page)).toBeLessThan(200);
 });
 
 test('a stream line that never gets its line feed ends in the apology, with no task over 200 ms and nothing stored', async ({ page }) => {
   test.setTimeout(120_000);
-  await scriptFault({ service: 'llm', path: 'chat/completions', reply: ['Once'], unendedLineBytes: 50 * 1024 * 1024 });
-  await storeConversation(page, []);
-  await startOnHome(page);
-  await openChat(page);
-  await watchLongTasks(page);
-  await sendFromChat(page, 'Tell me everything');
+  await askForReply(page, { reply: ['Once'], unendedLineBytes: 50 * 1024 * 1024 });
   await waitInPage(page, (apology) => [...document.querySelectorAll('.nav-page--top .text-msg')].at(-1)?.textContent?.includes(apology), 'Sorry. There is something wrong');
   expect(await longestTask(page)).toBeLessThan(200);
   expect(await storedTexts(page)).toEqual(['', 'Hello!', 'Tell me everything']);
