@@ -195,13 +195,13 @@ test('maths within the limits is typeset, and shows again at once when the chat 
   await expect(page.locator('.nav-page--top .text-msg').last().locator('.katex')).toBeVisible();
 });
 
-// About 250 KB of KaTeX's markup each (past the cap of a formula), and about 48 KB (just within it).
+// About 250 KB of KaTeX's markup each (past the cap of a formula), and about 30 KB (within it).
 const FRACTIONS = '\\def\\a{\\frac{x^2}{y_1}}\\def\\b{\\a\\a\\a\\a\\a\\a\\a\\a\\a\\a}\\def\\c{\\b\\b\\b\\b\\b\\b\\b\\b\\b\\b}\\c\\b\\b\\b + \\sqrt{\\alpha^2 + \\beta^2} = \\gamma';
-const FEWER_FRACTIONS = '\\def\\a{\\frac{x^2}{y_1}}\\def\\b{\\a\\a\\a\\a\\a}\\b\\b\\b\\b\\b + \\sqrt{\\alpha^2 + \\beta^2} = \\gamma';
+const FEWER_FRACTIONS = '\\def\\a{\\frac{x^2}{y_1}}\\def\\b{\\a\\a\\a\\a\\a}\\b\\b\\b + \\sqrt{\\alpha^2 + \\beta^2} = \\gamma';
 const HEAVY_FORMULAS: [string, string, number][] = [
   ['past the cap of a formula', FRACTIONS, 0],
-  // The budget of the reply takes ten of them; the others show as their source.
-  ['within the cap of a formula', FEWER_FRACTIONS, 10],
+  // The budget of the reply takes 17 of them; the others show as their source.
+  ['within the cap of a formula', FEWER_FRACTIONS, 17],
 ];
 for (const [name, tex, typeset] of HEAVY_FORMULAS) {
   test(`a reply of 50 heavy formulas ${name} keeps every task under 200 ms, also for the next reply`, async ({ page }) => {

@@ -15,7 +15,7 @@
 // page's main thread while the reply comes, and the time from the send to
 // the stored reply); and opening a chat whose reply holds 50 heavy formulas
 // (about 250 KB of KaTeX's markup each, past the cap of a formula, and about
-// 48 KB, within it), beside one of 50 small formulas (the longest task until
+// 30 KB, within it), beside one of 50 small formulas (the longest task until
 // every formula shows). A benchmark, not a test.
 /* global document, window, requestAnimationFrame, MutationObserver */
 import { chromium } from '@playwright/test';
@@ -82,12 +82,25 @@ function instrument() {
     });
     return new Response(body, { status: answer.status, headers: answer.headers });
   };
+  // Whether the page is drawing a frame: from the start of its animation
+  // callbacks (this one runs before any the app asks for during the frame
+  // before) to the end of the drawing.
+  let frameOpen = false;
+  const everyFrame = () => {
+    frameOpen = true;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => (frameOpen = false);
+    channel.port2.postMessage(0);
+    requestAnimationFrame(everyFrame);
+  };
+  requestAnimationFrame(everyFrame);
   let framePending = false;
   const observer = new MutationObserver(() => {
     if (framePending) return;
     framePending = true;
-    requestAnimationFrame(() => {
-      // Just after this frame is drawn.
+    // Just after the frame that draws the change: this one when the app
+    // changed the page while the frame was being drawn, else the next.
+    const afterFrame = () => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         framePending = false;
@@ -95,7 +108,9 @@ function instrument() {
         if (shown) probe.frames.push({ at: performance.now(), length: shown.textContent.length });
       };
       channel.port2.postMessage(0);
-    });
+    };
+    if (frameOpen) afterFrame();
+    else requestAnimationFrame(afterFrame);
   });
   const observe = () => observer.observe(document.documentElement, { subtree: true, childList: true, characterData: true });
   if (document.documentElement) observe();
@@ -230,9 +245,9 @@ async function formulas(page, name, tex) {
   return { name, typeset, longest: Math.max(0, ...tasks), longTasks: tasks.length };
 }
 
-// About 250 KB of markup (past the cap of a formula), about 48 KB (within it), and a few hundred bytes.
+// About 250 KB of markup (past the cap of a formula), about 30 KB (within it), and a few kilobytes.
 const HEAVY_TEX = '\\def\\a{\\frac{x^2}{y_1}}\\def\\b{\\a\\a\\a\\a\\a\\a\\a\\a\\a\\a}\\def\\c{\\b\\b\\b\\b\\b\\b\\b\\b\\b\\b}\\c\\b\\b\\b + \\sqrt{\\alpha^2 + \\beta^2} = \\gamma';
-const CAPPED_TEX = '\\def\\a{\\frac{x^2}{y_1}}\\def\\b{\\a\\a\\a\\a\\a}\\b\\b\\b\\b\\b + \\sqrt{\\alpha^2 + \\beta^2} = \\gamma';
+const CAPPED_TEX = '\\def\\a{\\frac{x^2}{y_1}}\\def\\b{\\a\\a\\a\\a\\a}\\b\\b\\b + \\sqrt{\\alpha^2 + \\beta^2} = \\gamma';
 const SMALL_TEX = '\\frac{x^2}{y_1} + \\sqrt{\\alpha^2 + \\beta^2} = \\gamma';
 
 const BURST_EVENTS = 100_000;
@@ -311,7 +326,7 @@ async function main() {
       for (const [name, tex] of [
         ['50 small formulas', SMALL_TEX],
         ['50 formulas of 250 KB (past the cap)', HEAVY_TEX],
-        ['50 formulas of 48 KB (within it)', CAPPED_TEX],
+        ['50 formulas of 30 KB (within it)', CAPPED_TEX],
       ]) {
         opened.push(await formulas(page, name, tex));
       }

@@ -82,7 +82,7 @@ export interface ChatControllerDeps {
   /** Opens the send dialog for the conversation. */
   openSendDialog?: (sessionId: string) => void;
   now?: () => number;
-  /** Runs a callback when the next frame is drawn; the answer cancels it. */
+  /** Runs a callback as the next frame is drawn, before it paints; the answer cancels it. */
   nextFrame?: (run: () => void) => () => void;
 }
 
@@ -125,8 +125,10 @@ export class ChatController extends Controller implements OpenChatListener {
   private readonly deletedReplies = new Set<number>();
   private lastTempId = 0;
   private readonly pendingListeners = new Set<() => void>();
-  /** Cancels the frame that is to show the latest piece, while one is asked for. */
-  private cancelPendingFrame: (() => void) | null = null;
+  /** While the frame that draws the last piece shown is awaited: cancels the wait. */
+  private cancelFrameWait: (() => void) | null = null;
+  /** A piece came while the frame was awaited: the frame shows the latest. */
+  private pieceWaits = false;
   private stopListening: (() => void) | null = null;
 
   readonly botResource: BotResource;
@@ -163,6 +165,7 @@ export class ChatController extends Controller implements OpenChatListener {
     this.nextFrame = deps.nextFrame ?? ((run) => this.frameOrLater(run));
   }
 
+  /** As the next frame is drawn (without frames: 16 ms later). */
   private frameOrLater(run: () => void): () => void {
     if (typeof requestAnimationFrame !== 'function') return this.later(16, run);
     const frame = requestAnimationFrame(() => {
@@ -188,8 +191,8 @@ export class ChatController extends Controller implements OpenChatListener {
   override onClose(): void {
     this.stopListening?.();
     this.stopListening = null;
-    this.cancelPendingFrame?.();
-    this.cancelPendingFrame = null;
+    this.cancelFrameWait?.();
+    this.cancelFrameWait = null;
     this.pendingListeners.clear();
     super.onClose();
   }
@@ -377,9 +380,12 @@ export class ChatController extends Controller implements OpenChatListener {
 
   /**
    * Shows a piece of a reply in the bubble of its run: the first piece and
-   * the finish at once, the pieces between on the next frame, however many
-   * come before it (each holds the whole text so far: only the latest is
-   * drawn). A finish is answered true, once per run; the conversation list
+   * the finish at once, a piece between them at once too unless the frame
+   * that draws the one shown before is still to come; the pieces that come
+   * meanwhile are drawn with that frame, the latest of them (each piece
+   * holds the whole text so far), so that each frame paints one change of
+   * the text, however many pieces come. A finish is answered true, once per
+   * run; the conversation list
    * then stores it, and the bubble keeps the input closed until
    * `replyStored` (or `replyFailed`) says how that went. An apology
    * (`isError`) is not stored: its bubble is finished at once. Pieces answer
@@ -399,12 +405,13 @@ export class ChatController extends Controller implements OpenChatListener {
     this.bubbleRun = runId;
     this.pendingContent = text;
     if (!wasTyping && !isFinished) {
-      this.showPendingOnNextFrame();
+      this.showPieceSoon();
       this.scrollBottom();
       return false;
     }
     const shown = this.showPending(bubble);
     this.update();
+    if (!isFinished) this.waitForFrame();
 
     if (isFinished) {
       this.finishedRuns.set(runId, shown.id);
@@ -486,20 +493,32 @@ export class ChatController extends Controller implements OpenChatListener {
 
   /** The awaited bubble takes the latest text. */
   private showPending(bubble: XMsg): XMsg {
-    this.cancelPendingFrame?.();
-    this.cancelPendingFrame = null;
     const shown: XMsg = { ...bubble, msgContent: PENDING_MARKER + (this.pendingContent ?? '') };
     this.typingMsg = shown;
+    this.pieceWaits = false;
     this.replaceMsg(bubble.id, shown);
     return shown;
   }
 
-  private showPendingOnNextFrame(): void {
-    if (this.cancelPendingFrame) return;
-    this.cancelPendingFrame = this.nextFrame(() => {
-      this.cancelPendingFrame = null;
+  /** Shows the latest piece now, or with the frame that draws the piece shown before. */
+  private showPieceSoon(): void {
+    if (this.cancelFrameWait) {
+      this.pieceWaits = true;
+      return;
+    }
+    if (!this.typingMsg) return;
+    this.showPending(this.typingMsg);
+    this.notifyPending();
+    this.waitForFrame();
+  }
+
+  /** Until the frame that draws what was just shown, pieces wait; that frame draws the latest of them. */
+  private waitForFrame(): void {
+    this.cancelFrameWait?.();
+    this.cancelFrameWait = this.nextFrame(() => {
+      this.cancelFrameWait = null;
       // Finished, dropped or replaced meanwhile: that has been shown instead.
-      if (!this.typingMsg || this.bubbleRun === null) return;
+      if (!this.pieceWaits || !this.typingMsg || this.bubbleRun === null) return;
       this.showPending(this.typingMsg);
       this.notifyPending();
     });

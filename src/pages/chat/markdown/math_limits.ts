@@ -10,11 +10,11 @@
 /** Formulas longer than this are shown as their source. */
 export const MAX_MATH_SOURCE = 5000;
 /** Typeset markup longer than this is dropped for the source: putting it on screen would hold the page up. */
-export const MAX_MATH_HTML = 48 * 1024;
+export const MAX_MATH_HTML = 32 * 1024;
 /** The markup of all the formulas of one reply: from the formula that would pass it on, the formulas show as their source. */
 export const MAX_REPLY_MATH_HTML = 512 * 1024;
 /** What one frame puts on screen of a reply's formulas (at least one formula)… */
-export const FRAME_MATH_HTML = 48 * 1024;
+export const FRAME_MATH_HTML = 32 * 1024;
 /** …each formula counting for this much besides its markup (its boxes cost the browser as much again as a small formula's markup). */
 export const FORMULA_FRAME_COST = 4 * 1024;
 /** The longest a formula may keep KaTeX busy. */
