@@ -9,8 +9,9 @@
 //
 // The pieces that arrive in one piece of the network (a fast service sends
 // thousands of one-character events back to back) are added and handed on
-// as one, and the pipeline lets the page run between two network pieces, so
-// that however many events come, no task grows with them.
+// as one (64 KB of the stream at the most), and the pipeline lets the page
+// run between two of them, so that however many events come, no task grows
+// with them.
 //
 // The settings come from the system configuration (`init`); the service keys
 // among them travel in the request header only and are never printed.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChatStreamError, ChatStreamReader, MAX_LINE_CHARS, readStreamLine, streamBatches, type StreamBatch, type StreamLine } from './chat_stream_reader.ts';
+import { ChatStreamError, ChatStreamReader, MAX_BATCH_BYTES, MAX_LINE_CHARS, readStreamLine, streamBatches, type StreamBatch, type StreamLine } from './chat_stream_reader.ts';
 
 const event = (content: unknown) => `data: ${JSON.stringify({ choices: [{ index: 0, delta: { content }, finish_reason: null }] })}`;
 const encoder = new TextEncoder();
@@ -124,6 +124,16 @@ describe('the reply stream reader', () => {
       { text: 'cd', done: true, bad: [expect.any(String)] },
       { text: '', done: false, bad: [] },
     ]);
+  });
+
+  it('reads a network piece of a megabyte a part at a time, each part with the events it completes', async () => {
+    const events = Array.from({ length: 20_000 }, (_, i) => event(String(i % 10)));
+    const bytes = encoder.encode(events.join('\n') + '\n');
+    const pieces = [bytes];
+    const batches: StreamBatch[] = [];
+    for await (const batch of streamBatches({ read: async () => pieces.shift() ?? null })) batches.push(batch);
+    expect(batches.length).toBeGreaterThanOrEqual(Math.floor(bytes.length / MAX_BATCH_BYTES));
+    expect(batches.map((b) => b.text).join('')).toBe(events.map((_, i) => String(i % 10)).join(''));
   });
 
   it('reads one line as the service writes it', () => {

@@ -130,9 +130,14 @@ export function batchOf(lines: readonly StreamLine[]): StreamBatch {
   return { text: texts.join(''), done: false, bad };
 }
 
-/** A body read piece by piece: what each piece that arrives says, then what was held at the end. */
+/** How much of a piece of the body is read at a time: a network piece of megabytes is read in several. */
+export const MAX_BATCH_BYTES = 64 * 1024;
+
+/** A body read piece by piece: what each piece that arrives says (a long one in parts), then what was held at the end. */
 export async function* streamBatches(body: { read(): Promise<Uint8Array | null> }): AsyncGenerator<StreamBatch> {
   const reader = new ChatStreamReader();
-  for (let piece = await body.read(); piece; piece = await body.read()) yield batchOf(reader.push(piece));
+  for (let piece = await body.read(); piece; piece = await body.read()) {
+    for (let at = 0; at < piece.length; at += MAX_BATCH_BYTES) yield batchOf(reader.push(piece.subarray(at, at + MAX_BATCH_BYTES)));
+  }
   yield batchOf(reader.end());
 }
