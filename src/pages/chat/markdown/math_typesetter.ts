@@ -153,7 +153,8 @@ export const mathTypesetter = new MathTypesetter({
   createWorker: createBrowserWorker,
   loadStyles: async () => {
     await import('katex/dist/katex.min.css');
-    // A font that cannot be loaded leaves the maths drawn with another.
-    await Promise.allSettled(['1em KaTeX_Main', 'italic 1em KaTeX_Math'].map((font) => document.fonts.load(font)));
+    // A font that cannot be loaded (or a webview that cannot load fonts so) leaves the maths drawn with another.
+    const fonts = typeof document === 'undefined' ? undefined : (document.fonts as FontFaceSet | undefined);
+    if (fonts) await Promise.allSettled(['1em KaTeX_Main', 'italic 1em KaTeX_Math'].map((font) => fonts.load(font)));
   },
 });
