@@ -10,8 +10,8 @@
 // The pieces that arrive in one piece of the network (a fast service sends
 // thousands of one-character events back to back) are added and handed on
 // as one (64 KB of the stream at the most), and the pipeline lets the page
-// run between two of them, so that however many events come, no task grows
-// with them.
+// run between two of them once it has worked for a few milliseconds, so
+// that however many events come, no task grows with them.
 //
 // The settings come from the system configuration (`init`); the service keys
 // among them travel in the request header only and are never printed.
@@ -29,7 +29,7 @@ import { streamBatches } from './chat_stream_reader.ts';
 import { streamCompletions, truncatedForLog } from './chat_completions.ts';
 import { EventUtils } from '../utils/event_utils.ts';
 import { LanguageUtils } from '../language/language_utils.ts';
-import { nextTask } from '../utils/next_task.ts';
+import { TaskBudget } from '../utils/next_task.ts';
 import { ReplyText } from './reply_text.ts';
 import { MsgType, type XMsg } from './x_msg.ts';
 
@@ -102,6 +102,9 @@ function newRunId(): string {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** How long the pipeline works on arriving pieces before it lets the page run. */
+const WORK_SLICE_MS = 8;
+
 export class ChatAiUtils {
   /** Unset until the first configuration. */
   static basePrompt: string | null = null;
@@ -154,11 +157,12 @@ export class ChatAiUtils {
 
       // What is shown while it streams is what is stored at the end.
       const text = new ReplyText();
+      const budget = new TaskBudget(WORK_SLICE_MS);
       for await (const pieces of ChatAiUtils._streamChat(settings.apiHost, settings.apiKey, settings.maxTokens, result.messages, settings.model, options.signal)) {
         const shown = text.add(pieces);
         // Until there is something to show, the typing dots stay.
         if (shown !== '') await handOff(shown, { model: settings.model });
-        await nextTask();
+        await budget.due();
       }
       const reply = text.finish();
       if (reply === '') {

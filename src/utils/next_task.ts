@@ -12,3 +12,21 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+/**
+ * For a loop that does its work in steps: `due()` waits for a task of its own
+ * once the steps since the last wait have taken `budgetMs`, so that no task
+ * of the loop runs much longer, while a loop of quick steps is not held to
+ * one step a task.
+ */
+export class TaskBudget {
+  private since = performance.now();
+
+  constructor(private readonly budgetMs: number) {}
+
+  async due(): Promise<void> {
+    if (performance.now() - this.since < this.budgetMs) return;
+    await nextTask();
+    this.since = performance.now();
+  }
+}
