@@ -39,6 +39,8 @@ export interface Fault {
   oddLines?: boolean;
   /** For the chat-completions service: the reply's pieces instead of the made-up reply (joined when not streamed). */
   reply?: string[];
+  /** For the chat-completions stream: after the first piece, a "data: " line of this many more bytes that never gets its line feed (the stream then ends). */
+  unendedLineBytes?: number;
   /** How many requests it applies to; absent means until cleared. */
   times?: number;
 }
@@ -110,6 +112,10 @@ export function parseFault(input: unknown): Fault {
   if (o.reply !== undefined) {
     if (!Array.isArray(o.reply) || !o.reply.every((piece) => typeof piece === 'string')) throw new Error('fault.reply must be a list of texts');
     fault.reply = o.reply as string[];
+  }
+  if (o.unendedLineBytes !== undefined) {
+    if (typeof o.unendedLineBytes !== 'number' || !Number.isInteger(o.unendedLineBytes) || o.unendedLineBytes < 0) throw new Error('fault.unendedLineBytes must be a whole number');
+    fault.unendedLineBytes = o.unendedLineBytes;
   }
   if (typeof o.times === 'number') fault.times = o.times;
   return fault;

@@ -240,16 +240,33 @@ test('a reply carrying NUL and a lone surrogate is shown, stored and read back a
   await expect(page.locator('.nav-page--top .chat-page .text-msg').last()).toHaveText(expected);
 });
 
-test('a character avatar that is not an http or https address shows the no-face picture in the list and the chat', async ({ page }) => {
-  await storeConversation(page, { friendAvatar: 'javascript:alert(document.domain)' });
-  await startOnHome(page);
-  const row = (await openChatsTab(page)).locator('.chats-row', { hasText: 'Ava Sterling' });
-  await expect(row.locator('.chats-row__avatar img')).toHaveAttribute('src', /\/assets\/images\/no_face\.png$/);
-  await row.locator('.chats-row__item').click();
-  const title = page.locator('.nav-page--top .chat-page .chat-page__title-avatar');
-  await expect(title.locator('img')).toHaveAttribute('src', /\/assets\/images\/no_face\.png$/);
-  expect(await page.locator('img[src*="javascript"]').count()).toBe(0);
-});
+for (const avatar of ['javascript:alert(document.domain)', 'vbscript:x', 'relative/a.png', '//evil.example/a.png']) {
+  test(`a character avatar ${avatar}, no http or https address, shows the no-face picture everywhere and is never requested`, async ({ page }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
+    // The character's details carry the avatar too.
+    await page.route('**/api/bot/101', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: Record<string, unknown> };
+      await route.fulfill({ response: answer, json: { ...body, data: { ...body.data, avatar } } });
+    });
+    await storeConversation(page, { friendAvatar: avatar, texts: 2 });
+    await startOnHome(page);
+    const noFace = /\/assets\/images\/no_face\.png$/;
+    const row = (await openChatsTab(page)).locator('.chats-row', { hasText: 'Ava Sterling' });
+    await expect(row.locator('.chats-row__avatar img')).toHaveAttribute('src', noFace);
+    await row.locator('.chats-row__item').click();
+    const chat = page.locator('.nav-page--top .chat-page');
+    await expect(chat.locator('.chat-page__title-avatar img')).toHaveAttribute('src', noFace);
+    await expect(chat.locator('.friend-card__frame--end img')).toHaveAttribute('src', noFace);
+    await expect(chat.locator('.text-msg:not(.text-msg--mine) .text-msg__avatar img').last()).toHaveAttribute('src', noFace);
+    // The character's own screen, from the title bar.
+    await chat.locator('.chat-page__title-avatar').click();
+    await expect(page.locator('.nav-page--top .bot-detail .user-avatar img')).toHaveAttribute('src', noFace);
+    expect(await page.locator(`img[src*="${avatar.replace(/^\/\//, '')}"]`).count()).toBe(0);
+    expect(requested.filter((url) => /javascript|vbscript|relative\/a\.png|evil\.example/.test(url))).toEqual([]);
+  });
+}
 
 /** A message typed in the open chat's send dialog and sent with the keyboard. */
 async function sendInChat(page: Page, chat: Locator, text: string): Promise<void> {

@@ -4,8 +4,9 @@
 // (the role, one line per piece of the reply, the finish, then "[DONE]"); any
 // other request gets the whole answer as one JSON object, which for the
 // scoring model is a rating. Scripted faults shape the stream's lines (CR LF,
-// comments, broken JSON, lines a reader must skip) and replace the reply;
-// the server cuts, stalls, breaks or holds the stream itself.
+// comments, broken JSON, lines a reader must skip, a line that never ends)
+// and replace the reply; the server cuts, stalls, breaks or holds the
+// stream itself.
 import { DEV_LLM_KEYS, DEV_LLM_MODELS } from '../main_backend/dev_settings.ts';
 import { Router, type DevRequest, type DevResponse } from '../http.ts';
 import type { Fault } from '../faults.ts';
@@ -88,9 +89,22 @@ function* streamLines(request: CompletionRequest, pieces: readonly string[], fin
     yield event(`data:${chunk({ content: 'NOT A PIECE' }, null)}`);
     yield event(`data: ${chunk({ content: null }, null)}`);
   }
+  if (fault?.unendedLineBytes !== undefined) {
+    if (pieces.length > 0) yield event(`data: ${chunk({ content: pieces[0] }, null)}`);
+    yield* unendedLine(fault.unendedLineBytes);
+    return;
+  }
   for (const piece of pieces) yield event(`data: ${chunk({ content: piece }, null)}`);
   yield event(`data: ${chunk({}, finish)}`);
   yield event('data: [DONE]');
+}
+
+/** "data: " and then `bytes` more bytes, in pieces of 64 KB, with no line feed. */
+function* unendedLine(bytes: number): Iterable<string> {
+  const PIECE = 64 * 1024;
+  yield 'data: ';
+  const piece = 'x'.repeat(PIECE);
+  for (let left = bytes; left > 0; left -= PIECE) yield left >= PIECE ? piece : piece.slice(0, left);
 }
 
 async function* asAsync(lines: Iterable<string>): AsyncIterable<string> {

@@ -234,8 +234,16 @@ describe('scripted faults of the chat-completions service', () => {
     stop();
   });
 
+  it('sends a line that never ends after the first piece', async () => {
+    await fault({ reply: ['Hi', 'there'], unendedLineBytes: 200_000, times: 1 });
+    const text = await (await post(chat('x'))).text();
+    const last = text.slice(text.lastIndexOf('\n') + 1);
+    expect(last).toBe(`data: ${'x'.repeat(200_000)}`);
+    expect(pieces(payloads(text.slice(0, text.lastIndexOf('\n'))))).toEqual(['Hi']);
+  });
+
   it('refuses a malformed stream fault', async () => {
-    for (const bad of [{ chunkBytes: 0 }, { reply: 'not a list' }]) {
+    for (const bad of [{ chunkBytes: 0 }, { reply: 'not a list' }, { unendedLineBytes: -1 }]) {
       const res = await fetch(`${server.origin}/__control/faults`, { method: 'POST', body: JSON.stringify({ service: 'llm', path: 'chat/completions', ...bad }) });
       expect(res.status).toBe(400);
     }

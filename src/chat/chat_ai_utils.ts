@@ -7,6 +7,12 @@
 // screen: both register with the chat's listeners. Every failure ends with
 // the apology in place of the reply and the event "AiMsgError".
 //
+// The pieces that arrive in one piece of the network (a fast service sends
+// thousands of one-character events back to back) are added and handed on
+// as one (64 KB of the stream at the most), and the pipeline lets the page
+// run between two of them once it has worked for a few milliseconds, so
+// that however many events come, no task grows with them.
+//
 // The settings come from the system configuration (`init`); the service keys
 // among them travel in the request header only and are never printed.
 import type { AuthGetAccountResponseData, AuthGetSysConfigResponseData } from '../api/auth_resource/auth_response.ts';
@@ -19,11 +25,12 @@ import { ChatDBUtils } from './chat_db_utils.ts';
 import { ChatListeners } from './chat_listeners.ts';
 import { historyMessages, languageLine, systemPrompt, type PromptMessage } from './chat_prompt.ts';
 import { ChatScoreApiUtils } from './chat_score_api_utils.ts';
-import { streamLines } from './chat_stream_reader.ts';
+import { streamBatches } from './chat_stream_reader.ts';
 import { streamCompletions, truncatedForLog } from './chat_completions.ts';
 import { EventUtils } from '../analytics/event_utils.ts';
 import { LanguageUtils } from '../language/language_utils.ts';
-import { WellFormedPieces } from './well_formed_text.ts';
+import { TaskBudget } from '../utils/next_task.ts';
+import { ReplyText } from './reply_text.ts';
 import { MsgType, type XMsg } from './x_msg.ts';
 
 /** A reply that could not be written; its message is what "AiMsgError" reports. */
@@ -82,18 +89,6 @@ export function contextSizeOf(config: AuthGetSysConfigResponseData | null): numb
   return Math.min(MAX_CONTEXT_SIZE, Math.max(0, size));
 }
 
-/**
- * The text after a piece is added: no leading white space, no run of line
- * feeds. `text` is what the call before gave, already so, so only the piece
- * and where it meets the text are looked at: a piece costs the same however
- * long the reply has grown.
- */
-export function accumulate(text: string, piece: string): string {
-  if (text === '') return piece.trimStart().replace(/\n{2,}/g, '\n');
-  const added = piece.replace(/\n{2,}/g, '\n');
-  return text.endsWith('\n') && added.startsWith('\n') ? text + added.slice(1) : text + added;
-}
-
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -106,6 +101,9 @@ function newRunId(): string {
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** How long the pipeline works on arriving pieces before it lets the page run. */
+const WORK_SLICE_MS = 8;
 
 export class ChatAiUtils {
   /** Unset until the first configuration. */
@@ -157,15 +155,16 @@ export class ChatAiUtils {
       const settings = result.isRequireNSFW ? ChatAiUtils.nsfw : ChatAiUtils.sfw;
       if (!settings) throw new ChatAiError('the chat service is not configured yet');
 
-      let text = '';
-      // What is shown while it streams is what is stored at the end: well-formed.
-      const wellFormed = new WellFormedPieces();
-      for await (const piece of ChatAiUtils._streamChat(settings.apiHost, settings.apiKey, settings.maxTokens, result.messages, settings.model, options.signal)) {
-        text = accumulate(text, wellFormed.push(piece));
+      // What is shown while it streams is what is stored at the end.
+      const text = new ReplyText();
+      const budget = new TaskBudget(WORK_SLICE_MS);
+      for await (const pieces of ChatAiUtils._streamChat(settings.apiHost, settings.apiKey, settings.maxTokens, result.messages, settings.model, options.signal)) {
+        const shown = text.add(pieces);
         // Until there is something to show, the typing dots stay.
-        if (text !== '') await handOff(text, { model: settings.model });
+        if (shown !== '') await handOff(shown, { model: settings.model });
+        await budget.due();
       }
-      const reply = accumulate(text, wellFormed.end()).trimEnd();
+      const reply = text.finish();
       if (reply === '') {
         await fail('msg empty');
         return;
@@ -208,8 +207,9 @@ export class ChatAiUtils {
   }
 
   /**
-   * The reply's pieces as they arrive. Fails when the answer's status is not
-   * 200, the connection breaks, the bytes are not UTF-8 or the stream stays
+   * The reply's pieces as they arrive, those of one network piece joined.
+   * Fails when the answer's status is not 200, the connection breaks, the
+   * bytes are not UTF-8, a line goes on past its limit or the stream stays
    * silent past its limit; ends at "[DONE]" or at the end of the body.
    * Stopping to read abandons the answer.
    */
@@ -231,10 +231,10 @@ export class ChatAiUtils {
     const answer = await streamCompletions({ apiHost, apiKey }, body, { timeLimitMs: ChatAiUtils.stallLimitMs, signal });
     try {
       if (answer.status !== 200) throw new ChatAiError(`Stream request failed with status: ${answer.status}`);
-      for await (const line of streamLines(answer)) {
-        if (line.kind === 'done') return;
-        if (line.kind === 'piece') yield line.text;
-        else if (line.kind === 'bad') console.debug(`Stream chat failed inside: ${line.reason}`);
+      for await (const batch of streamBatches(answer)) {
+        for (const reason of batch.bad) console.debug(`Stream chat failed inside: ${reason}`);
+        if (batch.text !== '') yield batch.text;
+        if (batch.done) return;
       }
     } finally {
       answer.cancel();

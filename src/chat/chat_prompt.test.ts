@@ -8,7 +8,7 @@ import { AppController } from '../app_controller.ts';
 import { registry } from '../core/index.ts';
 import { FakeIncomingLinks } from '../platform/incoming_links/index.ts';
 import { FakeTrackingPrompt } from '../platform/tracking_prompt/tracking_prompt.ts';
-import { accumulate, ChatAiUtils, contextSizeOf } from './chat_ai_utils.ts';
+import { ChatAiUtils, contextSizeOf } from './chat_ai_utils.ts';
 import { historyMessages, languageLine, replacePlaceholders } from './chat_prompt.ts';
 import { ChatScoreApiUtils } from './chat_score_api_utils.ts';
 import { LanguageUtils } from '../language/language_utils.ts';
@@ -59,20 +59,6 @@ describe('the history', () => {
     [{ msgContextSize: 100_000 }, 100],
   ])('the context size of %j is %i', (config, size) => {
     expect(contextSizeOf(config as AuthGetSysConfigResponseData | null)).toBe(size);
-  });
-});
-
-describe('the shown text', () => {
-  it('grows by each piece, without leading white space or runs of line feeds', () => {
-    const shown: string[] = [];
-    let text = '';
-    for (const piece of ['\n\n  Hello', '\n\n\n', 'world', '\n\n']) shown.push((text = accumulate(text, piece)));
-    expect(shown).toEqual(['Hello', 'Hello\n', 'Hello\nworld', 'Hello\nworld\n']);
-    expect(accumulate('', '\n \u3000\n')).toBe('');
-    // A run of line feeds split over pieces is one line feed, however it is split.
-    let joined = '';
-    for (const piece of ['a\n', '\n', '\n\nb\n\n', '\nc']) joined = accumulate(joined, piece);
-    expect(joined).toBe('a\nb\nc');
   });
 });
 

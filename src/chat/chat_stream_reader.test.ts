@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChatStreamReader, readStreamLine, streamLines, type StreamLine } from './chat_stream_reader.ts';
+import { ChatStreamError, ChatStreamReader, MAX_BATCH_BYTES, MAX_LINE_CHARS, readStreamLine, streamBatches, type StreamBatch, type StreamLine } from './chat_stream_reader.ts';
 
 const event = (content: unknown) => `data: ${JSON.stringify({ choices: [{ index: 0, delta: { content }, finish_reason: null }] })}`;
 const encoder = new TextEncoder();
@@ -63,15 +63,77 @@ describe('the reply stream reader', () => {
     expect(() => reader.end()).toThrow(TypeError);
   });
 
-  it('reads a body piece by piece', async () => {
-    const pieces = [encoder.encode(`${event('a')}\n${event('b').slice(0, 10)}`), encoder.encode(`${event('b').slice(10)}\n`)];
+  it('reads an event of a megabyte exactly, whatever pieces it comes in', () => {
+    const content = 'é😊"\\\n'.repeat(150_000);
+    const bytes = encoder.encode(`${event(content)}\n\ndata: [DONE]\n`);
+    expect(bytes.length).toBeGreaterThan(1_000_000);
+    for (const size of [64 * 1024, 1000]) {
+      const reader = new ChatStreamReader();
+      const lines: StreamLine[] = [];
+      for (let at = 0; at < bytes.length; at += size) lines.push(...reader.push(bytes.slice(at, at + size)));
+      lines.push(...reader.end());
+      expect(lines.filter((l) => l.kind !== 'skip')).toEqual([{ kind: 'piece', text: content }, { kind: 'done' }]);
+    }
+  });
+
+  it('fails once a line still waiting for its line feed passes the limit', () => {
+    const reader = new ChatStreamReader();
+    const megabyte = encoder.encode('x'.repeat(1024 * 1024));
+    reader.push(encoder.encode('data: '));
+    let fed = 0;
+    const feed = () => {
+      while (fed < 2 * MAX_LINE_CHARS) {
+        reader.push(megabyte);
+        fed += megabyte.length;
+      }
+    };
+    expect(feed).toThrow(ChatStreamError);
+    expect(fed).toBeLessThanOrEqual(MAX_LINE_CHARS);
+    expect(fed).toBeGreaterThan(MAX_LINE_CHARS - 2 * megabyte.length);
+  });
+
+  it.each([
+    ['held across pieces', ['data: 123', '4567', '89\n']],
+    ['in one piece', ['data: 123456789\n']],
+    ['at the end of the body', ['data: 1234', '56789']],
+  ])('fails on a line past its limit %s', (_, pieces) => {
+    const reader = new ChatStreamReader(12);
+    const read = () => {
+      for (const piece of pieces) reader.push(encoder.encode(piece));
+      reader.end();
+    };
+    expect(read).toThrow(ChatStreamError);
+  });
+
+  it('reads lines just within the limit, and a line ended in a later piece', () => {
+    const reader = new ChatStreamReader(12);
+    const lines = [...reader.push(encoder.encode('data: [DONE]\ndata: "1')), ...reader.push(encoder.encode('2')), ...reader.push(encoder.encode('3"\n'))];
+    expect(lines.map((l) => l.kind)).toEqual(['done', 'bad']);
+  });
+
+  it('reads a body piece by piece, the lines of a piece together, up to "[DONE]"', async () => {
+    const pieces = [
+      encoder.encode(`${event('a')}\n${event('b')}\n: note\n${event('c').slice(0, 10)}`),
+      encoder.encode(`${event('c').slice(10)}\ndata: {\n${event('d')}\ndata: [DONE]\n${event('e')}\n`),
+    ];
     const body = { read: async () => pieces.shift() ?? null };
-    const lines: StreamLine[] = [];
-    for await (const line of streamLines(body)) lines.push(line);
-    expect(lines).toEqual([
-      { kind: 'piece', text: 'a' },
-      { kind: 'piece', text: 'b' },
+    const batches: StreamBatch[] = [];
+    for await (const batch of streamBatches(body)) batches.push(batch);
+    expect(batches).toEqual([
+      { text: 'ab', done: false, bad: [] },
+      { text: 'cd', done: true, bad: [expect.any(String)] },
+      { text: '', done: false, bad: [] },
     ]);
+  });
+
+  it('reads a network piece of a megabyte a part at a time, each part with the events it completes', async () => {
+    const events = Array.from({ length: 20_000 }, (_, i) => event(String(i % 10)));
+    const bytes = encoder.encode(events.join('\n') + '\n');
+    const pieces = [bytes];
+    const batches: StreamBatch[] = [];
+    for await (const batch of streamBatches({ read: async () => pieces.shift() ?? null })) batches.push(batch);
+    expect(batches.length).toBeGreaterThanOrEqual(Math.floor(bytes.length / MAX_BATCH_BYTES));
+    expect(batches.map((b) => b.text).join('')).toBe(events.map((_, i) => String(i % 10)).join(''));
   });
 
   it('reads one line as the service writes it', () => {

@@ -3,7 +3,10 @@
 // stream (a character cut between two network pieces is joined; malformed
 // bytes fail the stream), and a line is read only once its line feed has
 // arrived (what follows the last line feed waits for the next piece; at the
-// end of the body it is read as a last line).
+// end of the body it is read as a last line). Line feeds are looked for in
+// each new piece alone, so a piece costs what it holds, however long the
+// line it continues; a line still waiting for its line feed past
+// `MAX_LINE_CHARS` fails the stream.
 //
 // A line that does not begin with "data: " is skipped (comments, "data:"
 // without its blank, empty lines); the payload "[DONE]" ends the reply; any
@@ -18,6 +21,19 @@ export type StreamLine =
   | { kind: 'bad'; reason: string };
 
 const DATA_PREFIX = 'data: ';
+
+/**
+ * The longest line read, in characters: far above any event a service
+ * sends (an event of a megabyte, even with every character escaped, stays
+ * well within it), and a bound on what a stream that never sends its line
+ * feed can hold.
+ */
+export const MAX_LINE_CHARS = 8 * 1024 * 1024;
+
+/** The stream cannot be read: a line too long, say. */
+export class ChatStreamError extends Error {
+  override readonly name = 'ChatStreamError';
+}
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -46,13 +62,24 @@ export function readStreamLine(line: string): StreamLine {
 
 export class ChatStreamReader {
   private readonly decoder = new TextDecoder('utf-8', { fatal: true });
+  /** The start of a line whose line feed has not come yet. */
   private held = '';
 
-  /** The lines that this piece of the body completes, read. Fails on malformed UTF-8. */
+  constructor(private readonly maxLineChars = MAX_LINE_CHARS) {}
+
+  /** The lines that this piece of the body completes, read. Fails on malformed UTF-8 and on a line too long. */
   push(piece: Uint8Array): StreamLine[] {
-    this.held += this.decoder.decode(piece, { stream: true });
-    const lines = this.held.split('\n');
-    this.held = lines.pop()!;
+    const text = this.decoder.decode(piece, { stream: true });
+    const last = text.lastIndexOf('\n');
+    if (last < 0) {
+      this.hold(this.held + text);
+      return [];
+    }
+    // The held text has no line feed: only the piece is searched.
+    const lines = (this.held + text.slice(0, last)).split('\n');
+    this.held = '';
+    this.checkLength(lines);
+    this.hold(text.slice(last + 1));
     return lines.map(readStreamLine);
   }
 
@@ -60,13 +87,57 @@ export class ChatStreamReader {
   end(): StreamLine[] {
     const rest = this.held + this.decoder.decode();
     this.held = '';
-    return rest === '' ? [] : rest.split('\n').map(readStreamLine);
+    if (rest === '') return [];
+    const lines = rest.split('\n');
+    this.checkLength(lines);
+    return lines.map(readStreamLine);
+  }
+
+  private hold(text: string): void {
+    this.held = text;
+    this.checkLength([text]);
+  }
+
+  private checkLength(lines: readonly string[]): void {
+    for (const line of lines) {
+      if (line.length > this.maxLineChars) {
+        this.held = '';
+        throw new ChatStreamError(`a line of the stream is longer than ${this.maxLineChars} characters`);
+      }
+    }
   }
 }
 
-/** Every line of a body read piece by piece, the held rest last. */
-export async function* streamLines(body: { read(): Promise<Uint8Array | null> }): AsyncGenerator<StreamLine> {
+/**
+ * What the lines of one piece of the body say together: the text of their
+ * pieces joined, whether one of them ended the reply ("[DONE]": the lines
+ * after it are not read), and why any could not be read.
+ */
+export interface StreamBatch {
+  text: string;
+  done: boolean;
+  bad: string[];
+}
+
+export function batchOf(lines: readonly StreamLine[]): StreamBatch {
+  const texts: string[] = [];
+  const bad: string[] = [];
+  for (const line of lines) {
+    if (line.kind === 'done') return { text: texts.join(''), done: true, bad };
+    if (line.kind === 'piece') texts.push(line.text);
+    else if (line.kind === 'bad') bad.push(line.reason);
+  }
+  return { text: texts.join(''), done: false, bad };
+}
+
+/** How much of a piece of the body is read at a time: a network piece of megabytes is read in several. */
+export const MAX_BATCH_BYTES = 64 * 1024;
+
+/** A body read piece by piece: what each piece that arrives says (a long one in parts), then what was held at the end. */
+export async function* streamBatches(body: { read(): Promise<Uint8Array | null> }): AsyncGenerator<StreamBatch> {
   const reader = new ChatStreamReader();
-  for (let piece = await body.read(); piece; piece = await body.read()) yield* reader.push(piece);
-  yield* reader.end();
+  for (let piece = await body.read(); piece; piece = await body.read()) {
+    for (let at = 0; at < piece.length; at += MAX_BATCH_BYTES) yield batchOf(reader.push(piece.subarray(at, at + MAX_BATCH_BYTES)));
+  }
+  yield batchOf(reader.end());
 }

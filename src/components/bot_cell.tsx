@@ -5,6 +5,7 @@
 // drawn, and a cell is drawn again only for a new character record.
 import { memo, type RefObject } from 'react';
 import { assetUrl } from './asset_url.ts';
+import { characterAvatarAddress } from './avatar_picture.ts';
 import { NO_FACE_IMAGE } from './user_avatar.tsx';
 import { NetworkPicture } from './network_picture.tsx';
 import { UserText } from './user_text.tsx';
@@ -22,10 +23,11 @@ export function firstTag(tagsTrans: string | null | undefined): string | null {
 export function BotCell({ bot, onTap }: { bot: BotGetPageRecord; onTap: (id: number) => void }) {
   const noFace = <img className="bot-cell__picture" src={assetUrl(NO_FACE_IMAGE)} alt="" draggable={false} />;
   const tag = firstTag(bot.tagsTrans);
+  const avatar = characterAvatarAddress(bot.avatar);
   return (
     <button type="button" className="bot-cell" onClick={() => onTap(bot.id)}>
-      {bot.avatar ? (
-        <NetworkPicture address={bot.avatar} fit="cover" alignment="center" loadingSize={20} imgClassName="bot-cell__picture" fallback={noFace} />
+      {avatar ? (
+        <NetworkPicture address={avatar} fit="cover" alignment="center" loadingSize={20} imgClassName="bot-cell__picture" fallback={noFace} />
       ) : (
         noFace
       )}

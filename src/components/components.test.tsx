@@ -2,7 +2,9 @@
 // fallbacks and default texts.
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { characterAvatarPicture } from './avatar_picture.ts';
+import type { BotGetPageRecord } from '../api/bot_resource/bot_response.ts';
+import { characterAvatarAddress, characterAvatarPicture } from './avatar_picture.ts';
+import { BotCell } from './bot_cell.tsx';
 import { Empty } from './empty.tsx';
 import { SysImage } from './sys_image.tsx';
 import { NO_FACE_IMAGE, UserAvatar } from './user_avatar.tsx';
@@ -48,16 +50,35 @@ describe('UserAvatar', () => {
   it.each([
     ['https://cdn.test/a.png?Expires=1', 'https://cdn.test/a.png?Expires=1'],
     ['http://cdn.test/a.png', 'http://cdn.test/a.png'],
-    ['HTTPS://CDN.TEST/A.PNG', 'HTTPS://CDN.TEST/A.PNG'],
+    // Drawn as a network picture, not taken for an asset of the app's.
+    ['HTTPS://CDN.TEST/A.PNG', 'https://cdn.test/A.PNG'],
     ['javascript:alert(1)', NO_FACE_IMAGE],
+    ['vbscript:x', NO_FACE_IMAGE],
     ['data:image/svg+xml,<svg onload=alert(1)>', NO_FACE_IMAGE],
     ['httpx://cdn.test/a.png', NO_FACE_IMAGE],
+    ['//evil.example/a.png', NO_FACE_IMAGE],
     ['/media/avatar/1.svg', NO_FACE_IMAGE],
+    ['relative/a.png', NO_FACE_IMAGE],
     ['assets/images/def_no_msg.png', NO_FACE_IMAGE],
     ['', ''],
     [null, ''],
   ])('the avatar %j is drawn as %j', (address, picture) => {
     expect(characterAvatarPicture(address)).toBe(picture);
+    // Where a network picture is drawn, the same rule: that address, or none (the no-face picture).
+    expect(characterAvatarAddress(address)).toBe(picture === NO_FACE_IMAGE ? '' : picture);
+  });
+});
+
+describe('BotCell', () => {
+  const bot = (avatar: string | null) => ({ id: 1, displayName: 'Luna', avatar, tagsTrans: 'Kind' }) as BotGetPageRecord;
+  it.each(['javascript:alert(1)', '//evil.example/a.png', 'relative/a.png', null])("draws the no-face picture for the avatar %j, and nothing else", (avatar) => {
+    const markup = html(<BotCell bot={bot(avatar)} onTap={() => {}} />);
+    expect(markup.match(/<img /g)).toHaveLength(1);
+    expect(markup).toContain(`src="/${NO_FACE_IMAGE}"`);
+  });
+
+  it('draws an http(s) avatar', () => {
+    expect(html(<BotCell bot={bot('https://cdn.test/luna.png')} onTap={() => {}} />)).toContain('src="https://cdn.test/luna.png"');
   });
 });
 

@@ -12,6 +12,7 @@ import { IconFont } from '../../components/icon_font.tsx';
 import { LoadingDots } from '../../components/loading_dots.tsx';
 import { RefreshList } from '../../components/refresh_list.tsx';
 import { StarRating } from '../../components/star_rating.tsx';
+import { characterAvatarPicture } from '../../components/avatar_picture.ts';
 import { NO_FACE_IMAGE, UserAvatar } from '../../components/user_avatar.tsx';
 import { UserText } from '../../components/user_text.tsx';
 import { popOwnEntry, RouteEntryContext, TITLE_BAR_CLASS, usePut } from '../../core/index.ts';
@@ -87,7 +88,7 @@ function LoadedDetail({ controller, bot, onBack }: { controller: BotDetailContro
         >
           <div className="bot-detail__bar-space" />
           <section className="bot-detail__info">
-            <UserAvatar size={90} src={bot.avatar || NO_FACE_IMAGE} borderColor="var(--app-primary)" borderWidth={2} />
+            <UserAvatar size={90} src={characterAvatarPicture(bot.avatar) || NO_FACE_IMAGE} borderColor="var(--app-primary)" borderWidth={2} />
             <div className="bot-detail__who">
               <UserText className="bot-detail__name" text={bot.displayName} />
               {gender || tags.length > 0 ? (

@@ -170,6 +170,35 @@ describe('the reply bubble', () => {
     expect(await chat.pendingCallbackMsgForSessionController('Hello', true, 'run-b')).toBe(true);
   });
 
+  it('shows a piece at once, but the pieces that come before the frame that draws it with one change after that frame, the latest text', async () => {
+    const chat = await openChat(world, BOT);
+    await drive(chat.startMsgTyping());
+    let changes = 0;
+    chat.subscribePending(() => (changes += 1));
+    // The first piece replaces the typing dots at once.
+    await chat.pendingCallbackMsgForSessionController('a', false, 'run-a');
+    let text = 'a';
+    for (let i = 0; i < 500; i++) await chat.pendingCallbackMsgForSessionController((text += 'b'), false, 'run-a');
+    expect(changes).toBe(0);
+    expect(chat.typingMsg!.msgContent).toBe(`${PENDING_MARKER}a`);
+    await vi.advanceTimersByTimeAsync(16);
+    expect(changes).toBe(1);
+    expect(chat.getPendingContent()).toBe(text);
+    expect(chat.typingMsg!.msgContent).toBe(PENDING_MARKER + text);
+    expect(chat.msgList.at(-1)).toBe(chat.typingMsg);
+    // Once that has been drawn and nothing is waiting, the next piece shows at once.
+    await vi.advanceTimersByTimeAsync(16);
+    await chat.pendingCallbackMsgForSessionController((text += 'c'), false, 'run-a');
+    expect(changes).toBe(2);
+    expect(chat.typingMsg!.msgContent).toBe(PENDING_MARKER + text);
+    // The finish is shown at once, and the wait for the frame shows nothing older after it.
+    await chat.pendingCallbackMsgForSessionController(text + 'd', false, 'run-a');
+    await chat.pendingCallbackMsgForSessionController(text + 'de', true, 'run-a');
+    await vi.advanceTimersByTimeAsync(16);
+    expect(changes).toBe(2);
+    expect(chat.typingMsg!.msgContent).toBe(`${PENDING_MARKER}${text}de`);
+  });
+
   it('an apology is finished at once: the input opens, and after 1 s it stays as it is', async () => {
     const chat = await openChat(world, BOT);
     await drive(chat.startMsgTyping());

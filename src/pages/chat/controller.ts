@@ -82,6 +82,8 @@ export interface ChatControllerDeps {
   /** Opens the send dialog for the conversation. */
   openSendDialog?: (sessionId: string) => void;
   now?: () => number;
+  /** Runs a callback as the next frame is drawn, before it paints; the answer cancels it. */
+  nextFrame?: (run: () => void) => () => void;
 }
 
 function messageOf(error: unknown): string {
@@ -123,6 +125,10 @@ export class ChatController extends Controller implements OpenChatListener {
   private readonly deletedReplies = new Set<number>();
   private lastTempId = 0;
   private readonly pendingListeners = new Set<() => void>();
+  /** While the frame that draws the last piece shown is awaited: cancels the wait. */
+  private cancelFrameWait: (() => void) | null = null;
+  /** A piece came while the frame was awaited: the frame shows the latest. */
+  private pieceWaits = false;
   private stopListening: (() => void) | null = null;
 
   readonly botResource: BotResource;
@@ -137,6 +143,7 @@ export class ChatController extends Controller implements OpenChatListener {
   private readonly openReport: () => void;
   private readonly openSendDialog: (sessionId: string) => void;
   private readonly now: () => number;
+  private readonly nextFrame: (run: () => void) => () => void;
   private readonly args: unknown;
 
   constructor(deps: ChatControllerDeps = {}) {
@@ -155,6 +162,16 @@ export class ChatController extends Controller implements OpenChatListener {
     this.openReport = deps.openReport ?? (() => {});
     this.openSendDialog = deps.openSendDialog ?? (() => {});
     this.now = deps.now ?? (() => Date.now());
+    this.nextFrame = deps.nextFrame ?? ((run) => this.frameOrLater(run));
+  }
+
+  /** As the next frame is drawn (without frames: 16 ms later). */
+  private frameOrLater(run: () => void): () => void {
+    if (typeof requestAnimationFrame !== 'function') return this.later(16, run);
+    const frame = requestAnimationFrame(() => {
+      if (!this.isClosed) run();
+    });
+    return () => cancelAnimationFrame(frame);
   }
 
   /** Open from its registration on: a reply that comes while the chat loads finds it. */
@@ -174,6 +191,8 @@ export class ChatController extends Controller implements OpenChatListener {
   override onClose(): void {
     this.stopListening?.();
     this.stopListening = null;
+    this.cancelFrameWait?.();
+    this.cancelFrameWait = null;
     this.pendingListeners.clear();
     super.onClose();
   }
@@ -371,11 +390,17 @@ export class ChatController extends Controller implements OpenChatListener {
   // --- the reply ----------------------------------------------------------
 
   /**
-   * Shows a piece of a reply in the bubble of its run. A finish is answered
-   * true, once per run; the conversation list then stores it, and the bubble
-   * keeps the input closed until `replyStored` (or `replyFailed`) says how
-   * that went. An apology (`isError`) is not stored: its bubble is finished
-   * at once. Pieces answer false.
+   * Shows a piece of a reply in the bubble of its run: the first piece and
+   * the finish at once, a piece between them at once too unless the frame
+   * that draws the one shown before is still to come; the pieces that come
+   * meanwhile are drawn with that frame, the latest of them (each piece
+   * holds the whole text so far), so that each frame paints one change of
+   * the text, however many pieces come. A finish is answered true, once per
+   * run; the conversation list
+   * then stores it, and the bubble keeps the input closed until
+   * `replyStored` (or `replyFailed`) says how that went. An apology
+   * (`isError`) is not stored: its bubble is finished at once. Pieces answer
+   * false.
    */
   async pendingCallbackMsgForSessionController(text: string, isFinished: boolean, runId = '', { isError = false }: { isError?: boolean } = {}): Promise<boolean> {
     if (isFinished) {
@@ -390,11 +415,14 @@ export class ChatController extends Controller implements OpenChatListener {
     const wasTyping = this.bubbleRun === null;
     this.bubbleRun = runId;
     this.pendingContent = text;
-    const shown: XMsg = { ...bubble, msgContent: PENDING_MARKER + text };
-    this.typingMsg = shown;
-    this.replaceMsg(bubble.id, shown);
-    if (wasTyping || isFinished) this.update();
-    else this.notifyPending();
+    if (!wasTyping && !isFinished) {
+      this.showPieceSoon();
+      this.scrollBottom();
+      return false;
+    }
+    const shown = this.showPending(bubble);
+    this.update();
+    if (!isFinished) this.waitForFrame();
 
     if (isFinished) {
       this.finishedRuns.set(runId, shown.id);
@@ -474,7 +502,40 @@ export class ChatController extends Controller implements OpenChatListener {
     this.msgList = this.msgList.map((m) => (m.id === id ? msg : m));
   }
 
-  /** For the streaming text alone: it changes with every piece, without the rest of the list being rebuilt. */
+  /** The awaited bubble takes the latest text. */
+  private showPending(bubble: XMsg): XMsg {
+    const shown: XMsg = { ...bubble, msgContent: PENDING_MARKER + (this.pendingContent ?? '') };
+    this.typingMsg = shown;
+    this.pieceWaits = false;
+    this.replaceMsg(bubble.id, shown);
+    return shown;
+  }
+
+  /** Shows the latest piece now, or with the frame that draws the piece shown before. */
+  private showPieceSoon(): void {
+    if (this.cancelFrameWait) {
+      this.pieceWaits = true;
+      return;
+    }
+    if (!this.typingMsg) return;
+    this.showPending(this.typingMsg);
+    this.notifyPending();
+    this.waitForFrame();
+  }
+
+  /** Until the frame that draws what was just shown, pieces wait; that frame draws the latest of them. */
+  private waitForFrame(): void {
+    this.cancelFrameWait?.();
+    this.cancelFrameWait = this.nextFrame(() => {
+      this.cancelFrameWait = null;
+      // Finished, dropped or replaced meanwhile: that has been shown instead.
+      if (!this.pieceWaits || !this.typingMsg || this.bubbleRun === null) return;
+      this.showPending(this.typingMsg);
+      this.notifyPending();
+    });
+  }
+
+  /** For the streaming text alone: it changes with every frame that shows a new piece, without the rest of the list being rebuilt. */
   readonly subscribePending = (listener: () => void): (() => void) => {
     this.pendingListeners.add(listener);
     return () => this.pendingListeners.delete(listener);

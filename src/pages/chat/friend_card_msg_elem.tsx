@@ -5,6 +5,7 @@ import { memo } from 'react';
 import type { AuthGetAccountResponseData } from '../../api/auth_resource/auth_response.ts';
 import type { BotGetDetailData } from '../../api/bot_resource/bot_response.ts';
 import { assetUrl } from '../../components/asset_url.ts';
+import { characterAvatarAddress } from '../../components/avatar_picture.ts';
 import { IconFont } from '../../components/icon_font.tsx';
 import { NetworkPicture } from '../../components/network_picture.tsx';
 import { NO_FACE_IMAGE } from '../../components/user_avatar.tsx';
@@ -38,7 +39,7 @@ export const FriendCardMsgElem = memo(function FriendCardMsgElem({ botInfo, acco
       <div className="friend-card__top">
         <span className="friend-card__pair" aria-hidden="true">
           <TurnedPicture address={accountInfo?.avatar ?? ''} side="start" />
-          <TurnedPicture address={botInfo.avatar ?? ''} side="end" />
+          <TurnedPicture address={characterAvatarAddress(botInfo.avatar)} side="end" />
         </span>
         <span className="friend-card__head">
           <UserText className="friend-card__name" text={botInfo.displayName} />

@@ -55,9 +55,12 @@ describe('a finished reply as markdown', () => {
   });
 
   const nestedLists = (depth: number) => Array.from({ length: depth }, (_, i) => `${'  '.repeat(i)}- level ${i + 1}`).join('\n');
+  // Lists in quotes in lists: each level one list item or one quote.
+  const mixed = (depth: number) => Array.from({ length: depth }, (_, i) => (i % 2 === 0 ? '- ' : '> ')).join('') + 'deep';
   it.each([
     ['20 quotes in quotes', `${'>'.repeat(20)} deep`, 'deep'],
-    ['10 lists in lists', nestedLists(10), 'level 10'],
+    ['20 lists in lists', nestedLists(20), 'level 20'],
+    ['20 levels of lists and quotes', mixed(20), 'deep'],
     ['21 italics in italics', `a ${'*'.repeat(43)} b`, '*'.repeat(43)],
   ])('draws %s, deeper than the markdown goes, as plain text: all of it, never an empty bubble', (_, text, last) => {
     const markup = md(text);
@@ -68,7 +71,11 @@ describe('a finished reply as markdown', () => {
 
   it('still draws the nesting just within the limit', () => {
     expect(md(`${'>'.repeat(19)} deep`).match(/<blockquote>/g)).toHaveLength(19);
-    expect(md(nestedLists(9)).match(/<ul>/g)).toHaveLength(9);
+    expect(md(nestedLists(19)).match(/<ul>/g)).toHaveLength(19);
+    expect(md(nestedLists(19))).toContain('<li>level 19</li>');
+    expect(md(mixed(19))).toContain('deep');
+    expect(md(mixed(19)).match(/<li>/g)).toHaveLength(10);
+    expect(md(mixed(19)).match(/<blockquote>/g)).toHaveLength(9);
     expect(md(`a ${'*'.repeat(41)} b`).match(/<em /g)).toHaveLength(20);
   });
 
@@ -81,6 +88,14 @@ describe('a finished reply as markdown', () => {
     expect(markup.length).toBeLessThan(40_000);
     expect(markup).toMatch(/The quick|she |let x/);
     expect(markup).not.toContain('The end.');
+  });
+
+  it.each([
+    ['a word of a few thousand letters', `Look: ${'a'.repeat(3000)} there`, true],
+    ['a long line of words', 'word '.repeat(3000), false],
+    ['an address of 300 characters', `see https://x.test/${'p'.repeat(280)}`, true],
+  ])('draws %s with kerning only when it holds a long run without a blank', (_, text, unkerned) => {
+    expect(md(text).includes('unkerned')).toBe(unkerned);
   });
 
   it('draws a long formula as its source, as code', () => {
@@ -138,6 +153,8 @@ describe('a text bubble', () => {
   it('shows dots while typing, the streaming text without markdown, then the reply as markdown', () => {
     expect(bubble(msg(3, '[~typing~]'))).toContain('text-msg__typing');
     expect(bubble(msg(3, '[~pending~]so *far*'))).toContain('<span class="text-msg__plain" dir="auto"><span class="chat-md__part">so *far*</span></span>');
+    // A streaming part with a long run without a blank is drawn without kerning.
+    expect(bubble(msg(3, `[~pending~]${'x'.repeat(300)}`))).toContain('<span class="chat-md__part chat-md__part--unkerned">');
     expect(bubble(msg(3, 'so *far*'))).toContain('<em class="chat-md__italic">far</em>');
   });
 
@@ -157,6 +174,13 @@ describe('the introduction card', () => {
     expect(markup).toContain('> Kind<');
     expect(markup).toContain('var(--app-gender-unknown-color');
     expect(markup).toContain('A witch');
+  });
+
+  it.each(['javascript:alert(1)', 'vbscript:x', 'relative/a.png', '//evil.example/a.png'])('draws the no-face picture for a character avatar %j, which is no http(s) address', (avatar) => {
+    const markup = card({ ...bot, avatar });
+    expect(markup).not.toContain(avatar);
+    expect(markup).toContain(NO_FACE_IMAGE);
+    expect(markup).toContain('src="https://x.test/me.png"');
   });
 
   it('is not drawn without translated tags and description, nor without the character', () => {

@@ -71,6 +71,8 @@ const stored = async () => (await ChatDBUtils.queryMsgListBySessionId(SESSION, 5
 describe('a reply', () => {
   it('streams into the bubble, is stored once with the conversation preview, and is reported as a normal reply', async () => {
     const chat = await openChat(world, BOT);
+    // Each piece arrives on its own.
+    fault({ pauseMs: 5 });
     await send(chat, 'I love sunsets');
 
     const pieces = handOffs.filter((h) => !h.isFinished).map((h) => h.content);
@@ -163,13 +165,32 @@ describe('a reply', () => {
 
   it('with NUL, a pair split between pieces and a lone surrogate shows, stores and reports the same well-formed text', async () => {
     const chat = await openChat(world, BOT);
-    fault({ reply: ['Hi\u0000', ' \uD83D', '\uDE0A x\uD800y'] });
+    fault({ reply: ['Hi\u0000', ' \uD83D', '\uDE0A x\uD800y'], pauseMs: 5 });
     await send(chat, 'hello');
     const shown = handOffs.map((h) => h.content);
     expect(shown).toEqual(['Hi\uFFFD', 'Hi\uFFFD ', 'Hi\uFFFD 😊 x\uFFFDy', 'Hi\uFFFD 😊 x\uFFFDy']);
     expect((await stored()).at(-1)).toEqual(['text', 'bot', 'Hi\uFFFD 😊 x\uFFFDy']);
     expect(chat.msgList.at(-1)!.msgContent).toBe('Hi\uFFFD 😊 x\uFFFDy');
     expect(callbacks).toEqual([expect.objectContaining({ msg: 'Hi\uFFFD 😊 x\uFFFDy' })]);
+  });
+
+  it('of thousands of events sent back to back is handed on a network piece at a time, and stored exactly', async () => {
+    const chat = await openChat(world, BOT);
+    const sfw = ChatAiUtils.sfw!;
+    ChatAiUtils.sfw = { ...sfw, maxTokens: 100_000 };
+    const events = Array.from({ length: 20_000 }, (_, i) => (i % 100 === 99 ? '\n' : String.fromCharCode(97 + (i % 26))));
+    // 20,000 events in pieces of 64 KB: about 50 pieces of the network.
+    fault({ reply: events, chunkBytes: 64 * 1024 });
+    try {
+      await send(chat, 'hello');
+    } finally {
+      ChatAiUtils.sfw = sfw;
+    }
+    const pieces = handOffs.filter((h) => !h.isFinished).map((h) => h.content);
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(pieces.length).toBeLessThan(200);
+    pieces.forEach((text, i) => i > 0 && expect(text.length).toBeGreaterThan(pieces[i - 1]!.length));
+    expect((await stored()).at(-1)).toEqual(['text', 'bot', events.join('').trimEnd()]);
   });
 
   it('ends at "[DONE]" even when the connection stays open', async () => {
@@ -201,6 +222,7 @@ describe('a failed reply', () => {
     { name: 'a reset connection', fault: { stream: 'reset', afterChunks: 3 }, error: expect.any(String) },
     { name: 'a stream that stalls', fault: { stream: 'stall', afterChunks: 3 }, error: expect.stringContaining('no answer in time') },
     { name: 'a reply of blank lines only', fault: { reply: ['\n\n', ' \n', '\n'] }, error: 'msg empty' },
+    { name: 'a line that never ends', fault: { unendedLineBytes: 9 * 1024 * 1024 }, error: expect.stringContaining('longer than') },
     { name: 'a reply that cannot be stored', storeFails: true, error: 'disk full' },
   ];
   it.each(failures)('($name) shows the apology, reports "AiMsgError" and stores nothing', async ({ fault: scripted, storeFails, error }) => {

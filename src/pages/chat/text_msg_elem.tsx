@@ -30,9 +30,11 @@ function StreamingText({ msg }: { msg: XMsg }) {
   const subscribe = chat?.subscribePending ?? noSubscription;
   const pending = useSyncExternalStore(subscribe, chat?.getPendingContent ?? nothing, chat?.getPendingContent ?? nothing);
   // The bubble's own copy is read only once it is no longer the awaited one: reading it costs as much as the text is long.
-  const text = chat?.typingMsg?.id === msg.id ? pending : msg.msgContent.slice(PENDING_MARKER.length);
+  const awaited = chat?.typingMsg?.id === msg.id;
+  const text = awaited ? pending : msg.msgContent.slice(PENDING_MARKER.length);
   if (text === null) return null;
-  return <PlainText className="text-msg__plain" text={text} />;
+  // While it is awaited, the text only grows at its end.
+  return <PlainText className="text-msg__plain" text={text} grows={awaited} />;
 }
 
 const noSubscription = () => () => {};

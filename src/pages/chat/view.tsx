@@ -2,9 +2,9 @@
 // messages (introduction card, bubbles) in a list that draws only what is in
 // sight and keeps its place when older messages are put in front, and the
 // read-only input bar that opens the send dialog while no reply is awaited.
-import { useCallback, useContext, useLayoutEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonButton, IonPage, IonSpinner } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement as measureFromLayout, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { AppController } from '../../app_controller.ts';
 import { IconFont } from '../../components/icon_font.tsx';
 import { LoadingDots } from '../../components/loading_dots.tsx';
@@ -15,6 +15,7 @@ import { Navigator, popOwnEntry, RouteEntryContext, registry, useFind, usePut } 
 import { S } from '../../generated/l10n.ts';
 import { ReportPage } from '../../studio/report/view.tsx';
 import { MsgType, type XMsg } from '../../chat/x_msg.ts';
+import { nextTask } from '../../utils/next_task.ts';
 import { characterAvatarPicture } from '../../components/avatar_picture.ts';
 import { ChatController, sessionIdOfArgs } from './controller.ts';
 import { FriendCardMsgElem } from './friend_card_msg_elem.tsx';
@@ -25,6 +26,34 @@ import './chat.css';
 
 /** A first guess at a message's height, until it is measured. */
 const ESTIMATED_ROW_HEIGHT = 72;
+
+/**
+ * A row's height as the list takes it: from the browser's report of the
+ * row's size; when a row is put in the list, the height it had before, or
+ * the guess. Read from the layout at that moment, it would make the browser
+ * lay the new rows out in the middle of putting them in, all in one task
+ * with the drawing of the rows: the frame that follows lays them out anyway,
+ * and reports their sizes before it paints.
+ */
+function measureRow(row: HTMLDivElement, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLDivElement, HTMLDivElement>): number {
+  if (entry) return measureFromLayout(row, entry, list);
+  return list.itemSizeCache.get(list.options.getItemKey(list.indexFromElement(row))) ?? ESTIMATED_ROW_HEIGHT;
+}
+
+const NO_MSGS: readonly XMsg[] = [];
+
+/** False on the first drawing, true from a task after it. */
+function useAfterFirstTask(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void nextTask().then(() => live && setAfter(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return after;
+}
 
 export function ChatPage({ args }: { args?: unknown }) {
   const owner = useContext(RouteEntryContext);
@@ -88,11 +117,17 @@ export function ChatPage({ args }: { args?: unknown }) {
 
 function MessageList({ controller, app }: { controller: ChatController; app: AppController }) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const msgs = controller.msgList;
-  const virtualizer = useVirtualizer({
+  // The list goes in first, its rows a task later: the list reads its size
+  // and place as it goes in, which has the browser lay out what is in it,
+  // little while it is empty; with its rows it would take that layout and
+  // the drawing of the rows into one long task.
+  const rowsIn = useAfterFirstTask();
+  const msgs = rowsIn ? controller.msgList : NO_MSGS;
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: msgs.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    measureElement: measureRow,
     getItemKey: (index) => msgs[index]!.id,
     overscan: 6,
     // A chat is read from its end: older messages put in front keep what is
@@ -101,17 +136,27 @@ function MessageList({ controller, app }: { controller: ChatController; app: App
     anchorTo: 'end',
   });
 
-  // The controller moves the list through this, from before the list is first
-  // painted, so that a chat opens at its newest message.
+  // The controller moves the list through this, from before its rows are
+  // first painted, so that a chat opens at its newest message: a move asked
+  // for before then is made on the first frame, before it paints, rather
+  // than in the middle of putting the rows in (a move reads the layout).
   useLayoutEffect(() => {
     const element = scrollRef.current;
-    if (!element) return;
+    if (!element || !rowsIn) return;
+    let toEndOnFirstFrame = false;
+    let firstFrame = requestAnimationFrame(() => {
+      firstFrame = 0;
+      if (toEndOnFirstFrame) virtualizer.scrollToEnd();
+    });
     controller.attachScroller({
       get offset() {
         return element.scrollTop;
       },
       // To the very end, followed while rows are measured and found taller or shorter than guessed.
-      toEnd: () => virtualizer.scrollToEnd(),
+      toEnd: () => {
+        if (firstFrame) toEndOnFirstFrame = true;
+        else virtualizer.scrollToEnd();
+      },
       toTop: () => element.scrollTo({ top: 0, behavior: 'smooth' }),
     });
     // Scroll positions are read once per frame, however often the list moves.
@@ -126,10 +171,11 @@ function MessageList({ controller, app }: { controller: ChatController; app: App
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       element.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(firstFrame);
       cancelAnimationFrame(frame);
       controller.attachScroller(null);
     };
-  }, [controller, virtualizer]);
+  }, [controller, virtualizer, rowsIn]);
 
   const onLongPress = useCallback((msg: XMsg) => void controller.openMsgMenu(msg), [controller]);
   const onCardTap = useCallback(() => controller.goToBotDetail(), [controller]);

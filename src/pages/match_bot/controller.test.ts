@@ -24,6 +24,7 @@ interface Script {
 
 function setup(script: Script) {
   const genders: (number | null)[] = [];
+  const precached: string[] = [];
   const opened: unknown[] = [];
   let closed = 0;
   const controller = new MatchBotController({
@@ -38,14 +39,15 @@ function setup(script: Script) {
     role: () => ({ matchGender: null }),
     chats: () => ({ openSession: async (args) => void opened.push({ ...args, closedBefore: closed }) }),
     close: () => void (closed += 1),
-    precache: () =>
+    precache: (address) =>
       new Promise((resolve, reject) => {
+        precached.push(address);
         const settle = () => (script.fails === 'picture' ? reject(new Error('broken')) : resolve());
         if (script.pictureMs) setTimeout(settle, script.pictureMs);
         else settle();
       }),
   });
-  return { controller, genders, opened, closed: () => closed };
+  return { controller, genders, opened, precached, closed: () => closed };
 }
 
 /** When the attempt ended (ms after it started), and how. */
@@ -80,6 +82,15 @@ describe('one matching attempt', () => {
     ['the picture cannot be downloaded', { answerMs: 400, pictureMs: 300, fails: 'picture' as const }, 700],
   ])('when %s the failure view shows at once', async (_, script, endedAt) => {
     expect(await run(script)).toEqual({ endedAt, matched: null, isMatching: false });
+  });
+
+  it.each(['javascript:alert(1)', '//evil.example/a.png', 'relative/a.png'])('loads no picture beforehand for the avatar %j, which shows the no-face picture', async (avatar) => {
+    const { controller, precached } = setup({ answerMs: 300, bot: { ...ava, avatar } });
+    const attempt = controller.startMatch();
+    await vi.advanceTimersByTimeAsync(3000);
+    await attempt;
+    expect(controller.matchedBot).toMatchObject({ avatar });
+    expect(precached).toEqual([]);
   });
 
   it('asks for the character list filter\'s gender, with none for "No Limit"', async () => {

@@ -6,6 +6,7 @@
 import { MissingDataError } from '../../api/api_errors.ts';
 import { BotResource } from '../../api/bot_resource/bot_resource.ts';
 import type { BotGetDetailData } from '../../api/bot_resource/bot_response.ts';
+import { characterAvatarAddress } from '../../components/avatar_picture.ts';
 import { precacheNetworkImage } from '../../components/network_image_cache.ts';
 import { Controller, registry } from '../../core/index.ts';
 import { ChatsController } from '../home/chats/controller.ts';
@@ -62,7 +63,9 @@ export class MatchBotController extends Controller {
       this.matchedBot = (await bots.match(gender)).data;
       const avatar = this.matchedBot?.avatar;
       if (!avatar) throw new MissingDataError('the matched character and its picture');
-      await this.precache(avatar, this.signal);
+      // Only an avatar that is drawn is loaded beforehand: another shows the no-face picture.
+      const picture = characterAvatarAddress(avatar);
+      if (picture !== '') await this.precache(picture, this.signal);
       const elapsed = Math.floor((this.now() - start) / 1000);
       if (elapsed < MINIMUM_MATCH_SECONDS) await this.sleep((MINIMUM_MATCH_SECONDS - elapsed) * 1000);
       this.update();

@@ -7,6 +7,7 @@ import { chatbubbleEllipses, chevronBack, refresh } from 'ionicons/icons';
 import { AppController } from '../../app_controller.ts';
 import { AnimatedEmoji, CROSS_MARK, QUESTION_MARK, WRAPPED_GIFT } from '../../components/animated_emoji.tsx';
 import { LottieAnimation } from '../../components/lottie_animation.tsx';
+import { characterAvatarPicture } from '../../components/avatar_picture.ts';
 import { NO_FACE_IMAGE, UserAvatar } from '../../components/user_avatar.tsx';
 import { popOwnEntry, RouteEntryContext, useFind, usePut } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
@@ -72,7 +73,7 @@ export function MatchBotPage() {
               <UserAvatar size={244} src={userAvatar} borderColor="var(--app-primary)" borderWidth={2} bgColor="var(--app-primary)" />
             </span>
             <span className="match-bot__right">
-              <UserAvatar size={244} src={bot.avatar} borderColor={GOLD} borderWidth={2} bgColor={GOLD} />
+              <UserAvatar size={244} src={characterAvatarPicture(bot.avatar)} borderColor={GOLD} borderWidth={2} bgColor={GOLD} />
             </span>
           </div>
           <button type="button" className="match-bot__button match-bot__button--talk" onClick={() => controller.handleToChat()}>

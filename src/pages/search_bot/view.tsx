@@ -6,6 +6,7 @@ import type { BotGetPageRecord } from '../../api/bot_resource/bot_response.ts';
 import { Empty } from '../../components/empty.tsx';
 import { IconFont } from '../../components/icon_font.tsx';
 import { RefreshList } from '../../components/refresh_list.tsx';
+import { characterAvatarPicture } from '../../components/avatar_picture.ts';
 import { NO_FACE_IMAGE, UserAvatar } from '../../components/user_avatar.tsx';
 import { UserText } from '../../components/user_text.tsx';
 import { popOwnEntry, RouteEntryContext, TITLE_BAR_CLASS, usePut } from '../../core/index.ts';
@@ -89,7 +90,7 @@ const ResultList = memo(function ResultList({ bots, onTap, noDescription }: { bo
       {bots.map((bot) => (
         <div key={String(bot.id)} role="listitem">
           <button type="button" className="search-bot__row" onClick={() => onTap(bot.id)}>
-            <UserAvatar size={60} src={bot.avatar || NO_FACE_IMAGE} showLoading />
+            <UserAvatar size={60} src={characterAvatarPicture(bot.avatar) || NO_FACE_IMAGE} showLoading />
             <span className="search-bot__texts">
               <UserText className="search-bot__name" text={bot.displayName} />
               <UserText className="search-bot__description" text={bot.descriptionTrans ?? noDescription} />

@@ -4,9 +4,11 @@
 // our own for display maths between "$$" (or "\[" and "\]"). Inline text is
 // left as written; the inline elements are ours (inline.ts).
 //
-// Blocks nest at most as deep as the parser's limit; what lies deeper it
-// drops, so a text that reaches the limit is not read as blocks at all
-// (the caller draws it as plain text rather than lose part of it).
+// Quotes and list items nest at most 20 deep, a list level counting once
+// (the parser itself counts a list and its item as two levels, so its own
+// limit is set twice as high and drops nothing within ours); a text that
+// reaches the limit is not read as blocks at all (the caller draws it as
+// plain text rather than lose part of it).
 import MarkdownIt, { type StateBlock, type Token } from 'markdown-it';
 
 export type BlockNode =
@@ -60,10 +62,12 @@ function mathBlock(state: StateBlock, startLine: number, endLine: number, silent
   return true;
 }
 
-/** How deep blocks may nest (block quotes, lists and their items). */
-const MAX_NESTING = 20;
+/** How deep quotes and list items may nest, each level counted once. */
+export const MAX_NESTING = 20;
 
-const md = new MarkdownIt('zero', { html: false, breaks: true, maxNesting: MAX_NESTING });
+// The parser counts every open token: a list level is a list and its item,
+// two. At twice our limit, whatever it would drop lies past ours.
+const md = new MarkdownIt('zero', { html: false, breaks: true, maxNesting: 2 * MAX_NESTING });
 md.enable(['blockquote', 'code', 'fence', 'heading', 'hr', 'lheading', 'list', 'table']);
 md.block.ruler.before('fence', 'math_block', mathBlock, { alt: ['paragraph', 'blockquote', 'list'] });
 
@@ -74,16 +78,26 @@ function alignOf(token: Token): string | undefined {
 
 /** The blocks whose content the parser reads as blocks again, one level deeper. */
 const CONTAINERS = new Set(['blockquote_open', 'list_item_open']);
+const CONTAINER_ENDS = new Set(['blockquote_close', 'list_item_close']);
+
+/** Whether quotes and list items nest as deep as the limit somewhere. */
+function tooDeep(tokens: readonly Token[]): boolean {
+  let depth = 0;
+  for (const token of tokens) {
+    if (CONTAINERS.has(token.type) && ++depth >= MAX_NESTING) return true;
+    if (CONTAINER_ENDS.has(token.type)) depth -= 1;
+  }
+  return false;
+}
 
 /**
  * The blocks of a text, nested as the markdown gives them; paragraphs of
- * tight lists are not wrapped. Null when the blocks nest as deep as the
- * parser goes: a quote or list item opened at its last level is one whose
- * content the parser left out.
+ * tight lists are not wrapped. Null when quotes and list items nest as deep
+ * as the limit.
  */
 export function parseBlocks(text: string): BlockNode[] | null {
   const tokens = md.parse(text, {});
-  if (tokens.some((token) => CONTAINERS.has(token.type) && token.level >= MAX_NESTING - 1)) return null;
+  if (tooDeep(tokens)) return null;
   const root: BlockNode[] = [];
   const stack: BlockNode[][] = [root];
   const opened: (Token | null)[] = [];

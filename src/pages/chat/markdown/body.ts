@@ -29,10 +29,11 @@ export type Block =
   | ElementBlock
   | { kind: 'inline'; items: InlineItem[]; size: number }
   | { kind: 'code'; content: string; size: number }
-  | { kind: 'math'; tex: string; size: number }
+  | { kind: 'math'; tex: string; size: number; index: number }
   | { kind: 'rule'; size: number };
 
-export type Body = { kind: 'markdown'; blocks: Block[] } | { kind: 'plain'; text: string };
+/** A body read as markdown holds its display formulas, in order: a math block's `index` is its place among them. */
+export type Body = { kind: 'markdown'; blocks: Block[]; formulas: string[] } | { kind: 'plain'; text: string };
 
 /** What an element counts for against characters of text: about what it costs the browser to draw. */
 export const ELEMENT_COST = 24;
@@ -111,11 +112,11 @@ function readInline(content: string): InlineItem[] {
   return items;
 }
 
-function readBlocks(nodes: readonly BlockNode[]): Block[] {
+function readBlocks(nodes: readonly BlockNode[], formulas: string[]): Block[] {
   return nodes.map((node): Block => {
     switch (node.kind) {
       case 'element': {
-        const children = readBlocks(node.children);
+        const children = readBlocks(node.children, formulas);
         return { ...node, children, size: children.reduce((sum, child) => sum + child.size, ELEMENT_COST) };
       }
       case 'inline': {
@@ -127,7 +128,8 @@ function readBlocks(nodes: readonly BlockNode[]): Block[] {
       case 'math':
         // A formula too long to typeset is shown as its source, in parts like any long code.
         if (node.tex.length > MAX_MATH_SOURCE) return { kind: 'code', content: node.tex, size: node.tex.length };
-        return { ...node, size: node.tex.length };
+        formulas.push(node.tex);
+        return { ...node, size: node.tex.length, index: formulas.length - 1 };
       case 'rule':
         return { ...node, size: ELEMENT_COST };
     }
@@ -141,7 +143,9 @@ export function readBody(text: string): Body {
   const nodes = parseBlocks(trimmed);
   if (nodes === null) return { kind: 'plain', text: trimmed };
   try {
-    return { kind: 'markdown', blocks: readBlocks(nodes) };
+    const formulas: string[] = [];
+    const blocks = readBlocks(nodes, formulas);
+    return { kind: 'markdown', blocks, formulas };
   } catch (error) {
     if (error instanceof TooDeep) return { kind: 'plain', text: trimmed };
     throw error;

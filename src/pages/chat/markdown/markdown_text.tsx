@@ -5,14 +5,15 @@
 // that is not read as markdown (body.ts) is drawn as plain text.
 //
 // A long reply is drawn in parts (parts.ts), a few a frame (progressive.ts);
-// a part, once drawn, is not drawn again. The reply's direction is its own
+// a part, once drawn, is not drawn again. Its display maths goes on screen a
+// few formulas a frame, within a budget for the whole reply (reply_math.ts). The reply's direction is its own
 // first strong letter's, whatever the layout around it.
 import { Fragment, createElement, memo, useMemo, type ReactNode } from 'react';
 import { AdaptiveImage } from './adaptive_image.tsx';
 import { readBody, type Block, type Body, type InlineItem } from './body.ts';
-import { DisplayMath } from './display_math.tsx';
+import { DisplayMath, ReplyMathScope } from './display_math.tsx';
 import type { InlineNode } from './inline.ts';
-import { planBlocks, type InlinePiece, type PlanNode, type TextPart } from './parts.ts';
+import { hasLongRun, planBlocks, type InlinePiece, type PlanNode, type TextPart } from './parts.ts';
 import { PlainText } from './plain_text.tsx';
 import { useDrawnChars } from './progressive.ts';
 import './markdown.css';
@@ -73,7 +74,7 @@ function renderBlocks(blocks: readonly Block[], isMine: boolean, key: string): R
           </pre>
         );
       case 'math':
-        return <DisplayMath key={at} tex={block.tex} />;
+        return <DisplayMath key={at} tex={block.tex} index={block.index} />;
       case 'rule':
         return <hr key={at} className="chat-md__rule" />;
       case 'element':
@@ -146,13 +147,16 @@ interface Drawing {
   body: Body;
   plan: PlanNode[];
   total: number;
+  /** The text holds a long run without a blank (parts.ts): it is drawn without kerning. */
+  unkerned: boolean;
 }
 
 function drawingOf(text: string): Drawing {
   const body = readBody(text);
-  if (body.kind === 'plain') return { body, plan: [], total: 0 };
+  // A plain body's parts see to their kerning themselves.
+  if (body.kind === 'plain') return { body, plan: [], total: 0, unkerned: false };
   const { plan, end } = planBlocks(body.blocks);
-  return { body, plan, total: end };
+  return { body, plan, total: end, unkerned: hasLongRun(text) };
 }
 
 // Long replies are read once while they stay on screen or near it: a list
@@ -176,17 +180,19 @@ function cachedDrawingOf(text: string): Drawing {
   return drawing;
 }
 
-function MarkdownBody({ plan, total, isMine }: { plan: PlanNode[]; total: number; isMine: boolean }) {
+function MarkdownBody({ plan, total, formulas, isMine, unkerned }: { plan: PlanNode[]; total: number; formulas: string[]; isMine: boolean; unkerned: boolean }) {
   const drawn = useDrawnChars(total);
   return (
-    <div className="chat-md" dir="auto">
-      {renderPlan(plan, isMine, drawn, 'b')}
-    </div>
+    <ReplyMathScope formulas={formulas}>
+      <div className={unkerned ? 'chat-md chat-md--unkerned' : 'chat-md'} dir="auto">
+        {renderPlan(plan, isMine, drawn, 'b')}
+      </div>
+    </ReplyMathScope>
   );
 }
 
 export const MarkdownText = memo(function MarkdownText({ text, isMine }: { text: string; isMine: boolean }) {
-  const { body, plan, total } = useMemo(() => cachedDrawingOf(text), [text]);
+  const { body, plan, total, unkerned } = useMemo(() => cachedDrawingOf(text), [text]);
   if (body.kind === 'plain') {
     return (
       <div className="chat-md" dir="auto">
@@ -194,5 +200,5 @@ export const MarkdownText = memo(function MarkdownText({ text, isMine }: { text:
       </div>
     );
   }
-  return <MarkdownBody plan={plan} total={total} isMine={isMine} />;
+  return <MarkdownBody plan={plan} total={total} formulas={body.formulas} isMine={isMine} unkerned={unkerned} />;
 });

@@ -4,8 +4,11 @@
 // takes the formulas after it) and shows as its source. Answers are kept for
 // the formulas seen last, so that a conversation opened again, or a bubble
 // that scrolls back into sight, shows its maths at once and never asks the
-// worker twice about a formula it gave up on. KaTeX's stylesheet loads with
-// the first formula.
+// worker twice about a formula it gave up on. KaTeX's stylesheet, and the
+// two fonts nearly every formula uses, load when the first formula is asked
+// for, and the first markup waits for them: the page takes them in while the
+// worker typesets, and a font that comes later does not have every formula
+// on screen laid out again.
 import { MATH_TIME_LIMIT_MS } from './math_limits.ts';
 import type { MathAnswer, MathRequest } from './math_worker.ts';
 const KEPT_ANSWERS = 200;
@@ -59,6 +62,7 @@ export class MathTypesetter {
     if (known !== undefined) return Promise.resolve(known);
     const waiting = this.waiting.get(tex);
     if (waiting) return waiting;
+    void this.loadStyles();
     const answer = new Promise<string | null>((resolve) => {
       this.queue.push({ tex, resolve });
       this.next();
@@ -147,5 +151,10 @@ function createBrowserWorker(): MathWorker | null {
 /** The app's one typesetter. */
 export const mathTypesetter = new MathTypesetter({
   createWorker: createBrowserWorker,
-  loadStyles: () => import('katex/dist/katex.min.css'),
+  loadStyles: async () => {
+    await import('katex/dist/katex.min.css');
+    // A font that cannot be loaded (or a webview that cannot load fonts so) leaves the maths drawn with another.
+    const fonts = typeof document === 'undefined' ? undefined : (document.fonts as FontFaceSet | undefined);
+    if (fonts) await Promise.allSettled(['1em KaTeX_Main', 'italic 1em KaTeX_Math'].map((font) => fonts.load(font)));
+  },
 });

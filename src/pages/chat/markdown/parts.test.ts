@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readBody, type Block, type InlineItem } from './body.ts';
 import { parseInline, type InlineNode } from './inline.ts';
-import { PART_CHARS, PART_MAX_CHARS, planBlocks, splitItems, splitText, type InlinePiece, type PlanNode, type TextPart } from './parts.ts';
+import { extendParts, PART_CHARS, PART_MAX_CHARS, planBlocks, splitItems, splitText, type InlinePiece, type PlanNode, type TextPart } from './parts.ts';
 
 /** The text again from its parts: between two parts lies nothing or the line feed the cut dropped. */
 function rejoin(text: string, parts: TextPart[]): string {
@@ -53,6 +53,17 @@ describe('a long text in parts', () => {
       // Every part but the growing last one is a part of the whole text as well.
       expect(grown.slice(0, -1)).toEqual(whole.slice(0, grown.length - 1));
     }
+  });
+
+  it.each(TEXTS)('%s: cut again from its last part on as it grows, it has the parts of the whole text', (_, text) => {
+    let parts = splitText('');
+    for (let length = 1; length < text.length; length += 1 + (length % 1500)) {
+      const before = parts;
+      parts = extendParts(before, text.slice(0, length));
+      // The parts already closed are the very same ones.
+      before.slice(0, -1).forEach((part, i) => expect(parts[i]).toBe(part));
+    }
+    expect(extendParts(parts, text)).toEqual(splitText(text));
   });
 });
 

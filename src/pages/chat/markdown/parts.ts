@@ -12,9 +12,16 @@
 //
 // A part ends at a line break, which the end of a block shows just as well;
 // only a stretch with no line break for several kilobytes is cut at a blank
-// (or, with none, anywhere), where the line is then broken early. Where a
-// text's parts end depends only on what comes before, so a text that grows
-// at its end keeps the parts it had.
+// (or, with none, after a kilobyte anywhere: a grapheme of thousands of
+// combining marks costs the browser far more to lay out the longer it is),
+// where the line is then broken early. Where a text's parts end depends only
+// on what comes before, so a text that grows at its end keeps the parts it
+// had.
+//
+// A long run of characters without a blank is broken into lines anywhere,
+// and the browser then shapes the rest of the run again for every line when
+// the font kerns its letters (a kilobyte of one letter: tens of
+// milliseconds); text that holds such a run is drawn without kerning.
 import { itemSize, itemsOf, type Block, type ElementBlock, type InlineItem } from './body.ts';
 
 /** A part ends at the first line break after this many characters… */
@@ -32,14 +39,28 @@ function isBlank(code: number): boolean {
   return code === 0x20 || code === 0x09 || code === 0x3000;
 }
 
+/** Runs of this many characters without a blank or line break are drawn without kerning. */
+export const LONG_RUN_CHARS = 256;
+
+/** Whether a text holds a run of `LONG_RUN_CHARS` characters without a blank or line break. */
+export function hasLongRun(text: string): boolean {
+  let run = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (isBlank(code) || code === 0x0a || code === 0x0d) run = 0;
+    else if (++run >= LONG_RUN_CHARS) return true;
+  }
+  return false;
+}
+
 function isHighSurrogate(code: number): boolean {
   return code >= 0xd800 && code <= 0xdbff;
 }
 
-/** Where a part that has no line break ends, within (from, to]: after the last blank in it, else at `to` (never inside a surrogate pair). */
+/** Where a part that has no line break ends, within (from, to]: after the last blank in it, else at `from` (never inside a surrogate pair). */
 function cutWithout(text: string, from: number, to: number): number {
   for (let i = to - 1; i > from; i--) if (isBlank(text.charCodeAt(i))) return i + 1;
-  return isHighSurrogate(text.charCodeAt(to - 1)) ? to - 1 : to;
+  return from > 0 && isHighSurrogate(text.charCodeAt(from - 1)) ? from - 1 : from;
 }
 
 /** A plain text's parts; the line feed at which a part ends belongs to neither part. */
@@ -62,6 +83,17 @@ export function splitText(text: string, offset = 0): TextPart[] {
   }
   parts.push({ start: offset + start, text: text.slice(start) });
   return parts;
+}
+
+/**
+ * The parts of a text that has grown at its end since `before` were its
+ * parts: only the last of them, still open, is cut again, so a text that
+ * grows costs what it grew by (and the length of one part).
+ */
+export function extendParts(before: readonly TextPart[], text: string): TextPart[] {
+  const open = before.at(-1);
+  if (!open) return splitText(text);
+  return [...before.slice(0, -1), ...splitText(text.slice(open.start), open.start)];
 }
 
 /** A long paragraph's content: parts, and italics too long for one part, each with its own parts. */

@@ -10,13 +10,19 @@ export const FIRST_DRAW_CHARS = 16 * 1024;
 /** …and what each later frame adds. */
 export const FRAME_DRAW_CHARS = 16 * 1024;
 
-/** How many characters of a body of `total` characters are drawn by now. */
+/**
+ * How many characters of a body of `total` characters are drawn by now. The
+ * frame asked for stays asked for while the body grows: a body redrawn in
+ * every frame's callbacks (a streaming reply) would otherwise ask again for
+ * the next frame each time, and never draw more.
+ */
 export function useDrawnChars(total: number): number {
   const [drawn, setDrawn] = useState(FIRST_DRAW_CHARS);
+  const behind = drawn < total;
   useEffect(() => {
-    if (drawn >= total) return;
+    if (!behind) return;
     const frame = requestAnimationFrame(() => setDrawn((chars) => chars + FRAME_DRAW_CHARS));
     return () => cancelAnimationFrame(frame);
-  }, [drawn, total]);
+  }, [drawn, behind]);
   return drawn;
 }
