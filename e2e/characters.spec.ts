@@ -167,8 +167,6 @@ test('search: the catalogue at once, a submitted keyword, and the empty state', 
   await expect(field).toBeFocused();
 
   await field.fill('Ava');
-  await page.waitForTimeout(0);
-  expect((await pageQueries()).filter((q) => 'keyword' in q)).toEqual([]);
   await field.press('Enter');
   await expect(search.getByRole('listitem').first()).toContainText('Ava Sterling');
   expect((await pageQueries()).at(-1)).toEqual({ keyword: 'Ava', pageNo: '1', pageSize: '12' });
@@ -176,6 +174,8 @@ test('search: the catalogue at once, a submitted keyword, and the empty state', 
   await field.fill('no such character');
   await field.press('Enter');
   await expect(search.getByText('No bot found')).toBeVisible();
+  // Typing asks for nothing: the only keyword queries are the two submitted, in their order.
+  expect((await pageQueries()).filter((q) => 'keyword' in q).map((q) => q.keyword)).toEqual(['Ava', 'no such character']);
 
   await search.getByRole('button', { name: 'Cancel' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/home');
@@ -193,8 +193,9 @@ test('search: a keyword submitted while the catalogue is still loading shows its
   await field.press('Enter');
   const names = search.locator('.search-bot__name');
   await expect(names.first()).toContainText('Nora');
-  await late;
-  await page.waitForTimeout(100);
+  // The late answer has arrived whole and the page has drawn two frames since: whatever it would change has changed.
+  await (await late).finished();
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
   const shown = await names.allTextContents();
   expect(shown.length).toBeGreaterThan(0);
   expect(shown.every((name) => name.includes('Nora'))).toBe(true);

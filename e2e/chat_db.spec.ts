@@ -144,11 +144,13 @@ test('two tabs of one browser write into one history: each finds every write of 
         async ({ t, sessions }) => {
           const store = window.__chatDb;
           await store.initDatabase();
-          await store.setUpSession(sessions[t]!, `greeting ${t}`);
+          // Each tab makes sure of both conversations (whichever comes first sets one up, with its greeting): a message for one not there yet would be dropped.
+          for (const session of sessions) await store.setUpSession(session, `greeting ${t}`);
           // Both tabs write into both conversations at once.
           for (let k = 0; k < 20; k++) {
             const session = sessions[k % 2]!;
-            await store.storeMsg({ sessionId: session.id, friendUserId: 7, friendUserName: 'Demo User', userId: session.friendUserId, userName: session.friendUserName, msgType: 'text', msgContent: `tab ${t} message ${k}` });
+            const stored = await store.storeMsg({ sessionId: session.id, friendUserId: 7, friendUserName: 'Demo User', userId: session.friendUserId, userName: session.friendUserName, msgType: 'text', msgContent: `tab ${t} message ${k}` });
+            if (!stored) throw new Error(`tab ${t} message ${k} was dropped`);
           }
         },
         { t, sessions: [conversation(1), conversation(2)] },

@@ -40,6 +40,12 @@ async function busyTab(context: BrowserContext): Promise<Page> {
   return tab;
 }
 
+/** Closes the busy tab and waits until its store has let go of the turn (a worker ended in the middle of a long query goes a moment later). */
+async function closeBusy(busy: Page, page: Page): Promise<void> {
+  await busy.close();
+  await expect.poll(() => page.evaluate(async () => (await navigator.locks.query()).held?.some((lock) => lock.name === 'chat-sqlite:chatSQLite.db'))).toBe(false);
+}
+
 test('while another tab\'s store is busy, the Chats tab and a tapped conversation fail within seconds and say so; both work once it is free', async ({ context, page }) => {
   test.setTimeout(60_000);
   await storeConversation(page);
@@ -50,7 +56,7 @@ test('while another tab\'s store is busy, the Chats tab and a tapped conversatio
   const chats = page.locator('.chats-page');
   const retry = chats.getByRole('button', { name: 'Load Failed! Click retry!' });
   await expect(retry).toBeVisible({ timeout: 15_000 });
-  await busy.close();
+  await closeBusy(busy, page);
   await retry.click();
   const row = chats.locator('.chats-row', { hasText: 'Ava Sterling' });
   await expect(row.locator('.chats-row__preview')).toHaveText(GREETING);
@@ -61,7 +67,7 @@ test('while another tab\'s store is busy, the Chats tab and a tapped conversatio
   await expect(snackbar).toContainText('Error', { timeout: 15_000 });
   await expect(snackbar).toContainText('Try again');
   await expect(page.locator('.nav-page--top')).toHaveAttribute('data-route', '/home');
-  await busy.close();
+  await closeBusy(busy, page);
   await row.locator('.chats-row__item').click();
   await expect(page.locator('.nav-page--top')).toHaveAttribute('data-route', '/chat');
   await expect(page.locator('.nav-page--top .text-msg').first()).toContainText(GREETING);

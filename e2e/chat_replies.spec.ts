@@ -144,13 +144,17 @@ for (const [name, reply, shown] of HOSTILE) {
     await startOnHome(page);
     await watchLongTasks(page);
     await openChat(page);
+    // Drawn whole: its last line is there (a long body is drawn from its start), and no
+    // formula still waits for its markup (each ends typeset or given up on, as its source).
     // Waited for inside the page: Playwright's own polling would add work of its own to the page.
-    await page.waitForFunction((end) => [...document.querySelectorAll('.nav-page--top .text-msg')].at(-1)?.textContent?.includes(end), END, {
-      timeout: 60_000,
-      polling: 500,
-    });
-    // Whatever is still to come (the rest of a long body, a formula given up on) has come.
-    await page.waitForTimeout(2000);
+    await page.waitForFunction(
+      (end) => {
+        const bubble = [...document.querySelectorAll('.nav-page--top .text-msg')].at(-1);
+        return bubble?.textContent?.includes(end) === true && bubble.querySelector('.chat-md__math--source') === null;
+      },
+      END,
+      { timeout: 60_000, polling: 500 },
+    );
     expect(await longestTask(page)).toBeLessThan(200);
     await expect(page.locator('.nav-page--top .text-msg').last().locator(shown.selector).first()).toContainText(shown.text);
   });

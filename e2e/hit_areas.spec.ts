@@ -89,6 +89,10 @@ const SCREENS: ScreenControls[] = [
     screen: 'the discovery tab',
     open: async (page) => {
       await startOnHome(page);
+      // The banner grows to its full size as it becomes the current one: measured once it has.
+      const current = page.locator('.nav-page--top .swiper-slide-active');
+      await expect(current).toBeVisible();
+      await expect.poll(() => current.evaluate((slide) => slide.getAnimations().length)).toBe(0);
       return page.locator('.nav-page--top');
     },
     controls: [['the current banner\'s Try', (s) => s.locator('.swiper-slide-active .banner-carousel__try')]],

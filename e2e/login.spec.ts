@@ -5,59 +5,11 @@
 import { expect, test, type Page } from './fixtures.ts';
 import { recordedRequests, resetBackend, scriptFault } from './backend.ts';
 
-interface NavEntry {
-  name: string | null;
-  args: unknown;
-}
+/** The page on top of the navigation stack. */
+const top = (page: Page) => page.locator('.nav-page--top');
 
-/**
- * What the navigation stack holds is read from the app's navigator, reached
- * the way developer tools do: through React's developer hook, which the
- * bundle reports its renders to, finding the navigator the app's root was
- * given.
- */
-async function exposeNavigator(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    type Fiber = { memoizedProps?: { navigator?: unknown } | null; child: Fiber | null; sibling: Fiber | null };
-    const roots = new Set<{ current: Fiber }>();
-    Object.assign(window, {
-      __REACT_DEVTOOLS_GLOBAL_HOOK__: {
-        supportsFiber: true,
-        isDisabled: false,
-        renderers: new Map(),
-        inject: () => 1,
-        checkDCE: () => {},
-        onScheduleFiberRoot: () => {},
-        onCommitFiberRoot: (_id: number, root: { current: Fiber }) => roots.add(root),
-        onPostCommitFiberRoot: () => {},
-        onCommitFiberUnmount: () => {},
-        setStrictMode: () => {},
-      },
-      __appNavigator: () => {
-        for (const root of roots) {
-          const stack: Fiber[] = [root.current];
-          while (stack.length > 0) {
-            const fiber = stack.pop()!;
-            const candidate = fiber.memoizedProps?.navigator as { push?: unknown } | undefined;
-            if (candidate && typeof candidate.push === 'function') return candidate;
-            if (fiber.child) stack.push(fiber.child);
-            if (fiber.sibling) stack.push(fiber.sibling);
-          }
-        }
-        return null;
-      },
-    });
-  });
-}
-
-type AppNavigator = { entries: readonly NavEntry[] };
-
-async function navEntries(page: Page): Promise<NavEntry[]> {
-  return page.evaluate(() => {
-    const nav = (window as unknown as { __appNavigator(): AppNavigator | null }).__appNavigator();
-    return nav ? nav.entries.map((e) => ({ name: e.name, args: e.args ?? null })) : [];
-  });
-}
+/** The pages drawn under the one on top (hidden, kept for back), from the bottom. */
+const below = (page: Page) => page.locator('.nav-page--below');
 
 const homeTab = (page: Page) => page.getByRole('tablist').getByRole('tab', { name: 'Home', exact: true });
 
@@ -74,7 +26,6 @@ test.beforeEach(async () => {
 const failFirstGuestSignIn = () => scriptFault({ service: 'main', path: 'api/auth/loginByGuest', code: '500', times: 1 });
 
 test('a start-up whose guest sign-in fails ends on the welcome page; its buttons come after the entrance', async ({ page }) => {
-  await exposeNavigator(page);
   // Slow every animation down, so that what shows before the entrance has run can be seen.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Animation.enable');
@@ -84,7 +35,7 @@ test('a start-up whose guest sign-in fails ends on the welcome page; its buttons
 
   const login = page.locator('.login-page');
   await expect(login.locator('.app-logo')).toBeVisible();
-  expect((await navEntries(page)).at(-1)).toEqual({ name: '/login', args: { from: '/home' } });
+  await expect(top(page)).toHaveAttribute('data-route', '/login');
   const guest = page.getByRole('button', { name: 'Guest Sign In' });
   // Only the logo at first; the welcome text follows its pulse, the buttons follow the text.
   await expect(login.getByText('Meet your ideal AI friend here！')).toBeHidden();
@@ -103,7 +54,6 @@ test('a start-up whose guest sign-in fails ends on the welcome page; its buttons
 });
 
 test('"Guest Sign In" starts over as a new guest and lands on the home tabs', async ({ page }) => {
-  await exposeNavigator(page);
   await failFirstGuestSignIn();
   await page.goto('/');
   const guest = page.getByRole('button', { name: 'Guest Sign In' });
@@ -113,7 +63,8 @@ test('"Guest Sign In" starts over as a new guest and lands on the home tabs', as
   await guest.click();
   await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
   // The whole stack is the home page, pushed as a page (not by name).
-  expect(await navEntries(page)).toEqual([{ name: null, args: null }]);
+  await expect(top(page)).toHaveAttribute('data-route', '');
+  await expect(below(page)).toHaveCount(0);
 
   const main = await recordedRequests('main');
   const after = main.slice(main.findIndex((r) => r.path === 'api/auth/loginByGuest') + 1).map((r) => r.path);
@@ -137,7 +88,6 @@ async function captchaCode(answer: { json(): Promise<unknown> }): Promise<string
 }
 
 test('the account sign-in form checks its fields in order, stays with a new captcha after a failure, and lands on home', async ({ page }) => {
-  await exposeNavigator(page);
   await page.goto('/');
   await expect(homeTab(page)).toBeVisible();
   const guestToken = (await recordedRequests('main')).filter((r) => r.path === 'api/auth/getAccount').at(-1)!.headers['x-auth-token'];
@@ -176,7 +126,8 @@ test('the account sign-in form checks its fields in order, stays with a new capt
   await form.getByPlaceholder('Input Captcha Code').fill(code);
   await form.getByRole('button', { name: 'Sign in' }).click();
   await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
-  expect((await navEntries(page)).map((e) => e.name)).toEqual(['/home']);
+  await expect(top(page)).toHaveAttribute('data-route', '/home');
+  await expect(below(page)).toHaveCount(0);
   const main = await recordedRequests('main');
   expect(main.filter((r) => r.path === 'api/auth/login')).toHaveLength(2);
   const account = main.filter((r) => r.path === 'api/auth/getAccount').at(-1)!;
@@ -190,31 +141,38 @@ test.describe('a link\'s "from"', () => {
     ['?from=/chat', '/home'],
   ] as const) {
     test(`${query} lands a sign-in on ${landing}`, async ({ page }) => {
-      await exposeNavigator(page);
-      const code = await openAccountLogin(page, query);
+      // The form opens over home: its back button shows home.
+      await openAccountLogin(page, query);
       const form = page.locator('.account-login-page');
+      await expect(top(page)).toHaveAttribute('data-route', '/account_login');
+      await form.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(top(page)).toHaveAttribute('data-route', '/home');
+
+      const code = await openAccountLogin(page, query);
       await expect(form.locator('.top-bar__title')).toHaveText('Account Sign in');
-      expect((await navEntries(page)).map((e) => e.name)).toEqual(['/home', '/account_login']);
       await form.getByPlaceholder('Input Your Username').fill('demo');
       await form.getByPlaceholder('Input Your Password').fill('demo-password');
       await form.getByPlaceholder('Input Captcha Code').fill(code);
       await form.getByRole('button', { name: 'Sign in' }).click();
       await expect(form).toHaveCount(0);
-      await expect.poll(async () => (await navEntries(page)).map((e) => e.name)).toEqual([landing]);
+      await expect(top(page)).toHaveAttribute('data-route', landing);
+      await expect(below(page)).toHaveCount(0);
     });
   }
 });
 
 test('an answer "401" puts the welcome page on top of the screen that asked, pushed directly', async ({ page }) => {
-  await exposeNavigator(page);
   await page.goto('/');
   await expect(homeTab(page)).toBeVisible();
   await scriptFault({ service: 'main', path: 'api/auth/getAccountForUpdate', code: '401', times: 1 });
   await page.goto('/share/' + Buffer.from('profile_setting', 'utf8').toString('base64url'));
   await expect(page.getByRole('button', { name: 'Guest Sign In' })).toBeVisible();
-  expect((await navEntries(page)).map((e) => e.name)).toEqual(['/home', '/profile_setting', null]);
+  // Pushed directly (no route name), over the screen that asked, over home.
+  await expect(top(page)).toHaveAttribute('data-route', '');
+  await expect.poll(() => below(page).evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))).toEqual(['/home', '/profile_setting']);
 
   await page.getByRole('button', { name: 'Guest Sign In' }).click();
   await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
-  expect(await navEntries(page)).toEqual([{ name: null, args: null }]);
+  await expect(top(page)).toHaveAttribute('data-route', '');
+  await expect(below(page)).toHaveCount(0);
 });

@@ -83,9 +83,11 @@ test('a deep link opens its route on top of the home page once start-up has ende
 });
 
 test('a deep link to a route no tap reaches opens nothing', async ({ page }) => {
+  // The app says so once it has read the link and turned it down.
+  const dropped = page.waitForEvent('console', { predicate: (message) => message.text().startsWith('deep link dropped:') });
   await page.goto(shareLink('web_view?url=https://example.org/'));
+  expect((await dropped).text()).toContain('links may not open the route it names');
   await expect(page.locator('.nav-page--top')).toHaveAttribute('data-route', '/home');
-  await page.waitForTimeout(300);
   await expect(page.locator('.nav-page')).toHaveCount(1);
 });
 

@@ -20,9 +20,10 @@ try {
 await runSteps([
   ['build', 'node', ['scripts/build_test.mjs']],
   [
-    ['browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium }],
-    ['type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
-    ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
-    ['unit tests', 'npx', ['vitest', 'run']],
+    // The package's own scripts, so that `npm run lint` and the rest check exactly what the gate does.
+    ['browser tests', 'npm', ['run', '--silent', 'test:e2e'], { CHROMIUM_PATH: chromium }],
+    ['type check', 'npm', ['run', '--silent', 'typecheck']],
+    ['lint', 'npm', ['run', '--silent', 'lint']],
+    ['unit tests', 'npm', ['run', '--silent', 'test:unit']],
   ],
 ]);

@@ -10,10 +10,10 @@ import { Navigator, registry, showSnackbar } from './core/index.ts';
 import { currentLocaleName } from './generated/l10n.ts';
 import { createAppVersion } from './platform/app_version/index.ts';
 import { RouteNames } from './router/route_names.ts';
-import { EventUtils } from './utils/event_utils.ts';
+import { EventUtils } from './analytics/event_utils.ts';
 import { GuestUtils } from './account/guest_utils.ts';
 import { LanguageUtils } from './language/language_utils.ts';
-import { PreferenceUtils } from './utils/preference_utils.ts';
+import { PreferenceUtils } from './platform/preferences/preference_utils.ts';
 import { TokenUtils } from './account/token_utils.ts';
 
 /** Developer log lines, in development builds only. */

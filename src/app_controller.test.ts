@@ -4,21 +4,18 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startDevServer, type DevServer } from '../devserver/server.ts';
 import { AuthResource } from './api/auth_resource/auth_resource.ts';
 import { DictResource } from './api/dict_resource/dict_resource.ts';
-import { ResourceInit } from './api/resource_init.ts';
-import { AppApiContext } from './app_api_context.ts';
 import { AppController, setBotDetailControllerType, type ChatStartup } from './app_controller.ts';
-import type { Navigator} from './core/index.ts';
+import { pushRecordingNavigator, resetApp, testApp } from './app_testing.ts';
 import { registry } from './core/index.ts';
 import { FakeIncomingLinks } from './platform/incoming_links/index.ts';
 import { FakeKeyValueStore } from './platform/kv_store/index.ts';
-import { FakeSecureStore } from './platform/secure_store/index.ts';
 import { FakeTrackingPrompt } from './platform/tracking_prompt/tracking_prompt.ts';
-import { AppStores } from './utils/app_stores.ts';
-import { CommonUtils } from './utils/common_utils.ts';
-import { EventUtils } from './utils/event_utils.ts';
-import { FacebookUtils } from './utils/facebook_utils.ts';
+import { AppStores } from './platform/app_stores.ts';
+import { CommonUtils } from './core/common_utils.ts';
+import { EventUtils } from './analytics/event_utils.ts';
+import { FacebookUtils } from './analytics/facebook_utils.ts';
 import { GuestUtils } from './account/guest_utils.ts';
-import { TiktokUtils } from './utils/tiktok_utils.ts';
+import { TiktokUtils } from './analytics/tiktok_utils.ts';
 import { TokenUtils } from './account/token_utils.ts';
 
 let server: DevServer;
@@ -38,14 +35,7 @@ interface Setup {
 
 function setup(options: { prompt?: FakeTrackingPrompt; registration?: () => Promise<{ id: string | null }> } = {}): Setup {
   const pushes: { name: string; args: unknown }[] = [];
-  const navigator = {
-    push: (name: string, args?: unknown) => {
-      pushes.push({ name, args });
-      return Promise.resolve(undefined);
-    },
-    pushPage: () => Promise.resolve(undefined),
-  } as unknown as Navigator;
-  ResourceInit.init(new AppApiContext(() => null, () => navigator), null, { baseUrl: server.base('main'), timeLimitMs: 5000 });
+  const navigator = pushRecordingNavigator(pushes);
   const chat = {
     opened: 0,
     configured: 0,
@@ -64,14 +54,7 @@ function setup(options: { prompt?: FakeTrackingPrompt; registration?: () => Prom
   const links = new FakeIncomingLinks();
   const prompt = options.prompt ?? new FakeTrackingPrompt('authorized');
   const registration = vi.fn(options.registration ?? (async () => ({ id: '77' })));
-  const app = new AppController({
-    incomingLinks: links,
-    trackingPrompt: prompt,
-    preloadFonts: async () => {},
-    chat,
-    navigator: () => navigator,
-    sorvaneApi: () => ({ initBindUser: registration }) as never,
-  });
+  const app = testApp(server, { navigator, chat, incomingLinks: links, trackingPrompt: prompt, initBindUser: registration });
   return { app, links, prompt, pushes, chat, registration };
 }
 
@@ -82,17 +65,7 @@ async function fault(body: object): Promise<void> {
 }
 
 beforeEach(() => {
-  server.reset();
-  registry.reset();
-  AppStores.use({ keyValue: new FakeKeyValueStore(), secure: new FakeSecureStore() });
-  GuestUtils.guestUid = null;
-  GuestUtils.guestKey = null;
-  TokenUtils.clearToken();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'info').mockImplementation(() => {});
+  resetApp(server);
 });
 afterEach(() => {
   vi.restoreAllMocks();

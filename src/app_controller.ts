@@ -16,15 +16,15 @@ import type { KeyValueStore } from './platform/kv_store/index.ts';
 import type { TrackingPrompt } from './platform/tracking_prompt/tracking_prompt.ts';
 import { DeepLinkError, readDeepLink } from './router/deep_link.ts';
 import { RouteNames } from './router/route_names.ts';
-import { AppStores } from './utils/app_stores.ts';
-import { CommonUtils } from './utils/common_utils.ts';
-import { DictUtils } from './utils/dict_utils.ts';
-import { EventUtils } from './utils/event_utils.ts';
-import { FacebookUtils } from './utils/facebook_utils.ts';
+import { AppStores } from './platform/app_stores.ts';
+import { CommonUtils } from './core/common_utils.ts';
+import { DictUtils } from './api/dict_resource/dict_utils.ts';
+import { EventUtils } from './analytics/event_utils.ts';
+import { FacebookUtils } from './analytics/facebook_utils.ts';
 import { GuestUtils } from './account/guest_utils.ts';
 import { SafeModeUtils } from './chat/safe_mode_utils.ts';
 import { ThemeUtils, themeModeText, type ThemeMode } from './theme/theme_utils.ts';
-import { TiktokUtils } from './utils/tiktok_utils.ts';
+import { TiktokUtils } from './analytics/tiktok_utils.ts';
 import { TokenUtils } from './account/token_utils.ts';
 
 /** What the chat part of the app needs at start-up: its database opened, its reply pipeline configured. */

@@ -1,9 +1,10 @@
-// The layout's two import rules, checked on every file under src/ (tests
+// The layout's import rules, checked on every file under src/ (tests
 // included): imports run downward, so nothing outside the screens, the
-// router and the app's entry imports a screen's file; and no files import
-// each other, directly or round a longer circle. Every kind of import
-// counts: a type-only one ties the files together as much as any, and a
-// lazily loaded one still names its file.
+// router and the app's entry imports a screen's file, and src/utils/ (the
+// generic helpers) imports nothing but itself and the facility; and no
+// files import each other, directly or round a longer circle. Every kind of
+// import counts: a type-only one ties the files together as much as any, and
+// a lazily loaded one still names its file.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -128,5 +129,13 @@ describe('the imports of src/', () => {
 
   it('form no circle', () => {
     expect(circles(graph)).toEqual([]);
+  });
+
+  it('keep src/utils/ the bottom floor: its files import only each other and the facility', () => {
+    const outward = [...graph].flatMap(([file, imported]) =>
+      file.startsWith('utils/') ? imported.filter((target) => !target.startsWith('utils/') && !target.startsWith('core/')).map((target) => `${file} -> ${target}`) : [],
+    );
+    expect([...graph.keys()].filter((file) => file.startsWith('utils/')).length).toBeGreaterThan(3);
+    expect(outward).toEqual([]);
   });
 });

@@ -22,10 +22,10 @@ import { createSplash } from './platform/splash/splash.ts';
 import { openStores, reportStartUpFailure, runStep } from './start_up.ts';
 import { reportUiError } from './ui_error_handler.ts';
 import { chatStartup } from './chat/chat_startup.ts';
-import { EventUtils } from './utils/event_utils.ts';
-import { GoogleSignUtils } from './utils/google_sign_utils.ts';
-import { reportScreenViews } from './utils/screen_view_reporter.ts';
-import { TiktokUtils } from './utils/tiktok_utils.ts';
+import { EventUtils } from './analytics/event_utils.ts';
+import { GoogleSignUtils } from './analytics/google_sign_utils.ts';
+import { reportScreenViews } from './analytics/screen_view_reporter.ts';
+import { TiktokUtils } from './analytics/tiktok_utils.ts';
 import './theme/global.css';
 
 async function main(): Promise<void> {

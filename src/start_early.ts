@@ -4,6 +4,6 @@
 // In a browser that takes longer than evaluating the code that then waits
 // for it, above all on a first start, when the database is made; begun
 // here, it is open by the time start-up asks.
-import { AppStores } from './utils/app_stores.ts';
+import { AppStores } from './platform/app_stores.ts';
 
 AppStores.secure.prepare?.();

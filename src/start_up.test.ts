@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingAnalytics } from './platform/analytics/index.ts';
 import { openStores, reportStartUpFailure, runStep, STARTUP_ERROR_EVENT, type StoreSteps } from './start_up.ts';
-import { EventUtils } from './utils/event_utils.ts';
+import { EventUtils } from './analytics/event_utils.ts';
 
 afterEach(() => vi.restoreAllMocks());
 

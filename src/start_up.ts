@@ -6,10 +6,10 @@
 // the theme wait for the key-value store they are kept in.
 import { FakeKeyValueStore } from './platform/kv_store/index.ts';
 import { FakePreferencesStore } from './platform/preferences/index.ts';
-import { AppStores } from './utils/app_stores.ts';
-import { EventUtils } from './utils/event_utils.ts';
+import { AppStores } from './platform/app_stores.ts';
+import { EventUtils } from './analytics/event_utils.ts';
 import { LanguageUtils } from './language/language_utils.ts';
-import { PreferenceUtils } from './utils/preference_utils.ts';
+import { PreferenceUtils } from './platform/preferences/preference_utils.ts';
 import { ThemeUtils } from './theme/theme_utils.ts';
 import { TokenUtils } from './account/token_utils.ts';
 

@@ -1,6 +1,6 @@
 // The handler of errors the UI reports (a view that fails to build): each is
 // reported as one analytics exception with its text and stack, then printed.
-import { EventUtils } from './utils/event_utils.ts';
+import { EventUtils } from './analytics/event_utils.ts';
 
 /** The fixed name of the exception report for UI errors. */
 export const UI_ERROR_EVENT = 'ui_error';

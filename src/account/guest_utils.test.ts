@@ -5,7 +5,7 @@ import { FakeApiContext } from '../api/api_context_fake.ts';
 import { AuthResource } from '../api/auth_resource/auth_resource.ts';
 import { Registry } from '../core/registry.ts';
 import { FakeSecureStore } from '../platform/secure_store/index.ts';
-import { AppStores } from '../utils/app_stores.ts';
+import { AppStores } from '../platform/app_stores.ts';
 import { GuestIdentityError, GuestUtils } from './guest_utils.ts';
 
 let secure: FakeSecureStore;

@@ -4,7 +4,7 @@
 import { AuthResource } from '../api/auth_resource/auth_resource.ts';
 import { registry as appRegistry, type Registry } from '../core/registry.ts';
 import type { SecureStore } from '../platform/secure_store/index.ts';
-import { AppStores } from '../utils/app_stores.ts';
+import { AppStores } from '../platform/app_stores.ts';
 
 const GUEST_UID_KEY = 'x-guest-uid';
 const GUEST_KEY_KEY = 'x-guest-key';

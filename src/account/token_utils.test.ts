@@ -3,8 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingAnalytics } from '../platform/analytics/index.ts';
 import { FakeSecureStore, SecureStoreError, type SecureStore } from '../platform/secure_store/index.ts';
-import { AppStores } from '../utils/app_stores.ts';
-import { EventUtils } from '../utils/event_utils.ts';
+import { AppStores } from '../platform/app_stores.ts';
+import { EventUtils } from '../analytics/event_utils.ts';
 import { TOKEN_READ_FAILED_EVENT, TokenUtils } from './token_utils.ts';
 
 let secure: FakeSecureStore;

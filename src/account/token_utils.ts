@@ -3,8 +3,8 @@
 // decides synchronously, so the token is read into memory once at start-up
 // and every later change is made in memory at once and saved behind it.
 import type { SecureStore } from '../platform/secure_store/index.ts';
-import { AppStores } from '../utils/app_stores.ts';
-import { EventUtils } from '../utils/event_utils.ts';
+import { AppStores } from '../platform/app_stores.ts';
+import { EventUtils } from '../analytics/event_utils.ts';
 
 const TOKEN_KEY = 'x-auth-token';
 

@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/server.ts';
 import { Registry } from '../core/registry.ts';
-import { DictUtils } from '../utils/dict_utils.ts';
+import { DictUtils } from './dict_resource/dict_utils.ts';
 import { AiVideoResource } from './ai_video_resource/ai_video_resource.ts';
 import { MakeVideoResultCode, VideoJobStatus, VideoScene } from './ai_video_resource/ai_video_response.ts';
 import { FakeApiContext } from './api_context_fake.ts';

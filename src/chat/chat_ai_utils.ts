@@ -27,7 +27,7 @@ import { historyMessages, languageLine, systemPrompt, type PromptMessage } from 
 import { ChatScoreApiUtils } from './chat_score_api_utils.ts';
 import { streamBatches } from './chat_stream_reader.ts';
 import { streamCompletions, truncatedForLog } from './chat_completions.ts';
-import { EventUtils } from '../utils/event_utils.ts';
+import { EventUtils } from '../analytics/event_utils.ts';
 import { LanguageUtils } from '../language/language_utils.ts';
 import { TaskBudget } from '../utils/next_task.ts';
 import { ReplyText } from './reply_text.ts';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingAnalytics } from '../platform/analytics/index.ts';
 import { CHAT_DB_SET_ASIDE_EVENT, reportChatDbSetAside } from './chat_db_notices.ts';
-import { EventUtils } from '../utils/event_utils.ts';
+import { EventUtils } from '../analytics/event_utils.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();

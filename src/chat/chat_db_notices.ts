@@ -6,7 +6,7 @@
 import { showAlert } from '../core/overlays.ts';
 import { S } from '../generated/l10n.ts';
 import type { SetAsideNotice } from '../platform/sqlite/index.ts';
-import { EventUtils } from '../utils/event_utils.ts';
+import { EventUtils } from '../analytics/event_utils.ts';
 
 export const CHAT_DB_SET_ASIDE_EVENT = 'chat_db_set_aside';
 

@@ -113,7 +113,8 @@ describe('opening', () => {
     ChatDBUtils.driver = loaded;
     const opening = ChatDBUtils.initDatabase(startUpDone);
     const meanwhile = ChatDBUtils.setUpSession(bot(3), 'Hello!');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Nothing but the start-up's promise holds the open back: once every job already queued has run, it still has not begun.
+    await new Promise((resolve) => setImmediate(resolve));
     expect(loaded).not.toHaveBeenCalled();
     letOpen();
     await opening;

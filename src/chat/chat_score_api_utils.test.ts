@@ -6,7 +6,7 @@ import { startDevServer, type DevServer } from '../../devserver/server.ts';
 import type { Fault } from '../../devserver/faults.ts';
 import { completionsTransport } from './chat_completions.ts';
 import { ChatScoreApiUtils, ratingOf } from './chat_score_api_utils.ts';
-import { EventUtils } from '../utils/event_utils.ts';
+import { EventUtils } from '../analytics/event_utils.ts';
 
 let server: DevServer;
 beforeAll(async () => {

@@ -9,7 +9,7 @@ import type { AuthGetSysConfigResponseData } from '../api/auth_resource/auth_res
 import { chatScoreTimeLimitSeconds } from '../config.ts';
 import { postCompletions, truncatedForLog } from './chat_completions.ts';
 import type { PromptMessage } from './chat_prompt.ts';
-import { EventUtils } from '../utils/event_utils.ts';
+import { EventUtils } from '../analytics/event_utils.ts';
 
 export const AI_SCORE_ERROR_EVENT = 'AiScoreError';
 

@@ -1,7 +1,7 @@
 // Safe mode follows the device's country, not the app's language.
 import { describe, expect, it } from 'vitest';
 import { FakeDeviceLocale, type DeviceLocale } from '../platform/device_locale/index.ts';
-import { startLocales } from '../utils/analytics_fixtures.ts';
+import { startLocales } from '../analytics/analytics_fixtures.ts';
 import { SafeModeUtils } from './safe_mode_utils.ts';
 
 describe('SafeModeUtils.checkSafeMode', () => {

@@ -7,8 +7,8 @@
 // empty. It plays only while it can be seen (see useOnScreen).
 import { useEffect, useRef, useState } from 'react';
 import { useOnScreen, whenIdle } from '../core/index.ts';
-import { loadLottieAsset } from './lottie_data.ts';
-import type { MotionPlayer } from './lottie_motion_player.ts';
+import { loadLottieAsset } from '../animation/lottie_data.ts';
+import type { MotionPlayer } from '../animation/lottie_motion_player.ts';
 
 /** How the animation fills its box: inside it, stretched to it, or as wide as it. */
 export type LottieFit = 'contain' | 'fill' | 'fitWidth';
@@ -30,7 +30,7 @@ export interface LottieAnimationProps {
 type Playing = Pick<MotionPlayer, 'play' | 'pause' | 'destroy'>;
 
 async function startAnimation(box: HTMLElement, animationData: object, loop: boolean, fit: LottieFit): Promise<Playing> {
-  const [{ planMotion }, { playMotion }] = await Promise.all([import('./lottie_motion.ts'), import('./lottie_motion_player.ts')]);
+  const [{ planMotion }, { playMotion }] = await Promise.all([import('../animation/lottie_motion.ts'), import('../animation/lottie_motion_player.ts')]);
   const plan = planMotion(animationData);
   if (plan) return playMotion(box, plan, fit, loop);
   const player = await import('lottie-web/build/player/lottie_light');

@@ -4,7 +4,7 @@
 import { createRef } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { RefreshController } from './refresh_controller.ts';
+import { RefreshController } from '../core/refresh_controller.ts';
 import { RefreshList, type LoadMoreFooterOptions, type RefreshHeaderOptions } from './refresh_list.tsx';
 
 type Mark = 'idle' | 'refreshing' | 'refreshFailed' | 'canLoading' | 'loading' | 'failed' | 'noMore';

@@ -8,7 +8,7 @@ import { IonSpinner } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from './list_elements.ts';
 import { S } from '../generated/l10n.ts';
 import { LoadingDots } from './loading_dots.tsx';
-import type { RefreshController } from './refresh_controller.ts';
+import type { RefreshController } from '../core/refresh_controller.ts';
 import { useContentScroll, type ContentScrollHandlers } from './use_content_scroll.ts';
 import './refresh_list.css';
 

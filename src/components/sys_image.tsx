@@ -2,7 +2,7 @@
 // animation and an error picture), a bundled asset, a local file, or a
 // picture held in memory (a File picked from the album).
 import { useEffect, useState, type CSSProperties } from 'react';
-import { localFiles } from '../utils/local_files.ts';
+import { localFiles } from '../platform/local_files/index.ts';
 import { assetUrl } from './asset_url.ts';
 import { objectFit, objectPosition, type Alignment, type BoxFit } from './box_fit.ts';
 import { NetworkPicture } from './network_picture.tsx';

@@ -4,7 +4,7 @@
 // anchoring), so the loading row coming and going or a page of new cells
 // never moves the list by itself.
 import { useEffect, useRef, type RefObject } from 'react';
-import type { ScrollPosition } from './load_more_trigger.ts';
+import type { ScrollPosition } from '../core/load_more_trigger.ts';
 
 export interface ContentScrollHandlers {
   /** The position once the scroller is attached (the page was built, or built again). */

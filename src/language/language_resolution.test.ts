@@ -18,7 +18,7 @@ beforeEach(async () => {
   const fixtures = await import('../generated/intl/catalogue_fixtures.ts');
   vi.doMock('../generated/intl/catalogue_units.ts', () => fixtures.fixtureUnitsModule);
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  const { AppStores } = await import('../utils/app_stores.ts');
+  const { AppStores } = await import('../platform/app_stores.ts');
   const { FakeKeyValueStore } = await import('../platform/kv_store/index.ts');
   AppStores.use({ keyValue: new FakeKeyValueStore() });
   modules = { language: await import('./language_utils.ts'), l10n: await import('../generated/l10n.ts') };

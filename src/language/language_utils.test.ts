@@ -5,7 +5,7 @@ import { currentLocaleName, supportedLocales } from '../generated/l10n.ts';
 import type { Locale } from '../generated/locale.ts';
 import { FakeDeviceLocale, type DeviceLocale } from '../platform/device_locale/index.ts';
 import { FakeKeyValueStore } from '../platform/kv_store/index.ts';
-import { AppStores } from '../utils/app_stores.ts';
+import { AppStores } from '../platform/app_stores.ts';
 import { LanguageUtils } from './language_utils.ts';
 
 let store: FakeKeyValueStore;

@@ -12,7 +12,7 @@ import {
 } from '../platform/device_locale/index.ts';
 import type { KeyValueStore } from '../platform/kv_store/index.ts';
 import { applyTextDirection } from '../theme/text_direction.ts';
-import { AppStores } from '../utils/app_stores.ts';
+import { AppStores } from '../platform/app_stores.ts';
 import { languageNamesMap } from './language_names.ts';
 
 const LANGUAGE_KEY = 'x-language';

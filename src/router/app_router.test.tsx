@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator, Registry } from '../core/index.ts';
 import { FakeSecureStore } from '../platform/secure_store/index.ts';
-import { AppStores } from '../utils/app_stores.ts';
+import { AppStores } from '../platform/app_stores.ts';
 import { TokenUtils } from '../account/token_utils.ts';
 import { AppRouterConfig } from './app_router.tsx';
 import { RouteNames } from './route_names.ts';

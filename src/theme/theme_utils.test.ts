@@ -6,7 +6,7 @@ import { FakeKeyValueStore, type JsonObject } from '../platform/kv_store/index.t
 import { FakeSystemBars } from '../platform/system_bars/index.ts';
 import { AppThemeConfig } from './app_theme_config.ts';
 import { ThemeApplier } from './theme_applier.ts';
-import { AppStores } from '../utils/app_stores.ts';
+import { AppStores } from '../platform/app_stores.ts';
 import { ThemeMode, ThemeUtils } from './theme_utils.ts';
 
 let store: FakeKeyValueStore;

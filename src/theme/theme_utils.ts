@@ -6,7 +6,7 @@ import { createSystemBars, type SystemBars } from '../platform/system_bars/index
 import { AppThemeConfig } from './app_theme_config.ts';
 import { ThemeApplier } from './theme_applier.ts';
 import { ThemeMode, themeModeNumber, themeModeOf } from './theme_mode.ts';
-import { AppStores } from '../utils/app_stores.ts';
+import { AppStores } from '../platform/app_stores.ts';
 
 export { ThemeMode, themeModeText } from './theme_mode.ts';
 

@@ -1,7 +1,7 @@
 // Base64 texts of UTF-8 text: identifiers the user copies and the routes that
 // share links carry. Decoding takes the standard and the URL-safe alphabet
 // alike and refuses anything that is not Base64 of well-formed UTF-8.
-import { decodeBase64, encodeBase64 } from '../api/base64.ts';
+import { decodeBase64, encodeBase64 } from './base64.ts';
 
 export class Base64TextError extends Error {
   override readonly name = 'Base64TextError';

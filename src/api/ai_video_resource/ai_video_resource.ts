@@ -3,7 +3,7 @@
 // results with their deletion.
 import { ApiRequestError } from '../api_errors.ts';
 import { BaseResource, noHandleHeader } from '../base_resource.ts';
-import { decodeBase64 } from '../base64.ts';
+import { decodeBase64 } from '../../utils/base64.ts';
 import { BaseResponse } from '../base_response.ts';
 import type { JsonObject, RecordInput } from '../json_codec.ts';
 import { FilePart, MultipartForm, type FormValue } from '../transport/multipart_form.ts';

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver/server.ts';
 import { RecordingAnalytics } from '../../platform/analytics/index.ts';
 import { Registry } from '../../core/registry.ts';
-import { EventUtils } from '../../utils/event_utils.ts';
+import { EventUtils } from '../../analytics/event_utils.ts';
 import { FakeApiContext } from '../api_context_fake.ts';
 import { ResourceInit } from '../resource_init.ts';
 import type { BotResource } from './bot_resource.ts';

@@ -4,7 +4,7 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex as lowerHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { encodeBase64 } from '../base64.ts';
+import { encodeBase64 } from '../../utils/base64.ts';
 import type { JsonObject } from '../json_codec.ts';
 import { requireAscii, type LoginKeySettings, type ParamsCipherSettings } from './settings.ts';
 

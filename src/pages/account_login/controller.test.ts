@@ -4,9 +4,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver/server.ts';
 import * as overlays from '../../core/overlays.ts';
-import { CommonUtils } from '../../utils/common_utils.ts';
+import { CommonUtils } from '../../core/common_utils.ts';
 import { TokenUtils } from '../../account/token_utils.ts';
-import { mainFault, resetApp, startApp } from '../login/testing.ts';
+import { resetApp } from '../../app_testing.ts';
+import { mainFault, startApp } from '../login/testing.ts';
 import { GuestUtils } from '../../account/guest_utils.ts';
 import { ACCOUNT_LOAD_FAILED, AccountLoginController } from './controller.ts';
 import { captchaPictureAddress } from './state.ts';

@@ -10,7 +10,7 @@ import { Controller, Navigator, registry, showSnackbar } from '../../core/index.
 import { S } from '../../generated/l10n.ts';
 import { RouteNames } from '../../router/route_names.ts';
 import { returnRoute } from '../../router/return_route.ts';
-import { CommonUtils } from '../../utils/common_utils.ts';
+import { CommonUtils } from '../../core/common_utils.ts';
 import { AccountLoginState } from './state.ts';
 
 const CAPTCHA_PREFIX = 'data:image/jpeg;base64,';

@@ -7,10 +7,10 @@ import { BotResource } from '../../api/bot_resource/bot_resource.ts';
 import type { BotGetDetailData, BotGetPageRecord } from '../../api/bot_resource/bot_response.ts';
 import { LoadMoreData } from '../../api/load_more_data.ts';
 import { AppController, setBotDetailControllerType } from '../../app_controller.ts';
-import type { ScrollPosition } from '../../components/load_more_trigger.ts';
-import { RefreshController } from '../../components/refresh_controller.ts';
+import type { ScrollPosition } from '../../core/load_more_trigger.ts';
+import { RefreshController } from '../../core/refresh_controller.ts';
 import { Controller, registry } from '../../core/index.ts';
-import { EventUtils } from '../../utils/event_utils.ts';
+import { EventUtils } from '../../analytics/event_utils.ts';
 import { ChatsController } from '../home/chats/controller.ts';
 import { oppositeGenderOrNone } from '../home/role/controller.ts';
 

@@ -5,7 +5,7 @@
 import { AppController } from '../../app_controller.ts';
 import { Controller, registry } from '../../core/index.ts';
 import { ChatAiUtils } from '../../chat/chat_ai_utils.ts';
-import { EventUtils } from '../../utils/event_utils.ts';
+import { EventUtils } from '../../analytics/event_utils.ts';
 import { ChatController, sessionIdOfArgs } from './controller.ts';
 
 const FOCUS_DELAY_MS = 50;

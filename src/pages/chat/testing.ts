@@ -5,19 +5,15 @@
 // world is up; `drive` lets them run while the backend answers for real.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver/server.ts';
-import { ResourceInit } from '../../api/resource_init.ts';
-import { AppApiContext } from '../../app_api_context.ts';
 import { AppController } from '../../app_controller.ts';
-import { registry, type ActionSheetOptions, type Navigator } from '../../core/index.ts';
+import { pushRecordingNavigator, resetApp, testApp } from '../../app_testing.ts';
+import { registry, type ActionSheetOptions } from '../../core/index.ts';
 import { FakeClipboard } from '../../platform/clipboard/index.ts';
-import { FakeIncomingLinks } from '../../platform/incoming_links/index.ts';
 import { SqlJsDriver } from '../../platform/sqlite/sql_js_driver.ts';
-import { FakeTrackingPrompt } from '../../platform/tracking_prompt/tracking_prompt.ts';
 import { ChatDBUtils } from '../../chat/chat_db_utils.ts';
 import { chatStartup } from '../../chat/chat_startup.ts';
-import { EventUtils } from '../../utils/event_utils.ts';
+import { EventUtils } from '../../analytics/event_utils.ts';
 import { ChatsController } from '../home/chats/controller.ts';
-import { resetApp } from '../login/testing.ts';
 import { ChatController, type ChatScroller } from './controller.ts';
 
 export interface ChatWorld {
@@ -54,30 +50,11 @@ export async function startChatWorld(server: DevServer): Promise<ChatWorld> {
   vi.spyOn(EventUtils, 'capture').mockImplementation(async (name, options) => {
     world.events.push({ name, properties: options?.properties });
   });
-  const navigator = {
-    push: (name: string, args?: unknown) => {
-      world.pushes.push({ name, args });
-      return Promise.resolve(undefined);
-    },
-    pushPage: () => Promise.resolve(undefined),
-    pop: () => true,
-  } as unknown as Navigator;
-  ResourceInit.init(new AppApiContext(() => null, () => navigator), null, { baseUrl: server.base('main'), timeLimitMs: 5000 });
+  const navigator = pushRecordingNavigator(world.pushes, { pop: () => true });
   // One engine for the world, so a store closed and opened again finds its file.
   const driver = new SqlJsDriver();
   ChatDBUtils.driver = async () => driver;
-  world.app = registry.put(
-    AppController,
-    () =>
-      new AppController({
-        incomingLinks: new FakeIncomingLinks(),
-        trackingPrompt: new FakeTrackingPrompt('authorized'),
-        preloadFonts: async () => {},
-        chat: chatStartup,
-        navigator: () => navigator,
-        sorvaneApi: () => ({ initBindUser: async () => ({ id: '1' }) }) as never,
-      }),
-  );
+  world.app = registry.put(AppController, () => testApp(server, { navigator, chat: chatStartup }));
   await world.app.initAppData();
   await ChatDBUtils.initDatabase();
   world.chats = registry.put(ChatsController, () => new ChatsController({ navigator: () => navigator, showLoading: (action) => action() }), {

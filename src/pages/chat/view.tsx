@@ -13,7 +13,7 @@ import { UserAvatar } from '../../components/user_avatar.tsx';
 import { UserText } from '../../components/user_text.tsx';
 import { Navigator, popOwnEntry, RouteEntryContext, registry, useFind, usePut } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
-import { ReportPage } from '../../modules/report/view.tsx';
+import { ReportPage } from '../../studio/report/view.tsx';
 import { MsgType, type XMsg } from '../../chat/x_msg.ts';
 import { nextTask } from '../../utils/next_task.ts';
 import { characterAvatarPicture } from '../../components/avatar_picture.ts';

@@ -5,9 +5,9 @@
 import { GeneratedImageRecordWithJob, SorvaneApi } from '../../api/sorvane_api/index.ts';
 import { Controller, registry, showSnackbar } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
-import { saveImageToAlbum, type SaveToAlbumDeps } from '../../modules/studio/save_to_album.ts';
-import { CommonUtils } from '../../utils/common_utils.ts';
-import { shareWebSite } from '../../utils/share_utils.ts';
+import { saveImageToAlbum, type SaveToAlbumDeps } from '../../studio/save_to_album.ts';
+import { CommonUtils } from '../../core/common_utils.ts';
+import { shareWebSite } from '../../platform/share/share_utils.ts';
 import { MyTextImagesController } from '../ai_image/my_text_images/controller.ts';
 
 export interface ImageDetailDeps {

@@ -5,7 +5,7 @@
 import { AiVideoResource } from '../../api/ai_video_resource/ai_video_resource.ts';
 import { Navigator, registry as appRegistry, type Registry } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
-import { templateCodeOf } from '../../modules/make_video/template_code.ts';
+import { templateCodeOf } from '../../studio/make_video/template_code.ts';
 import { StudioHubController, type StudioTab } from '../studio_hub/controller.ts';
 
 export interface TemplateHubDeps {

@@ -6,7 +6,8 @@ import { AuthResource } from '../../api/auth_resource/auth_resource.ts';
 import { GuestUtils } from '../../account/guest_utils.ts';
 import { TokenUtils } from '../../account/token_utils.ts';
 import { LoginController } from './controller.ts';
-import { mainFault, resetApp, startApp } from './testing.ts';
+import { resetApp } from '../../app_testing.ts';
+import { mainFault, startApp } from './testing.ts';
 
 let server: DevServer;
 beforeAll(async () => {

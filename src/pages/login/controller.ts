@@ -6,7 +6,7 @@ import { devLog } from '../../app_api_context.ts';
 import { AppController } from '../../app_controller.ts';
 import { Controller, Navigator, registry } from '../../core/index.ts';
 import { S } from '../../generated/l10n.ts';
-import { CommonUtils } from '../../utils/common_utils.ts';
+import { CommonUtils } from '../../core/common_utils.ts';
 import { GuestUtils } from '../../account/guest_utils.ts';
 import { TokenUtils } from '../../account/token_utils.ts';
 import { HomePage } from '../home/view.tsx';

@@ -1,22 +1,15 @@
-// Test helpers of the sign-in and profile screens: the app's resources and
-// application controller pointed at the development backend, a navigator
+// Test helpers of the sign-in and profile screens: the test app (app_testing.ts)
+// registered over the development backend, a navigator
 // that records where it was sent, and the captcha codes the backend handed
 // out (its development answers carry them).
 import { vi } from 'vitest';
 import type { DevServer } from '../../../devserver/server.ts';
-import { ResourceInit } from '../../api/resource_init.ts';
-import { AppApiContext } from '../../app_api_context.ts';
 import { AppController } from '../../app_controller.ts';
+import { testApp } from '../../app_testing.ts';
 import { registry, type Navigator } from '../../core/index.ts';
 import { RouteNames } from '../../router/route_names.ts';
-import { FakeIncomingLinks } from '../../platform/incoming_links/index.ts';
-import { FakeKeyValueStore } from '../../platform/kv_store/index.ts';
-import { FakeSecureStore } from '../../platform/secure_store/index.ts';
-import { FakeTrackingPrompt } from '../../platform/tracking_prompt/tracking_prompt.ts';
-import { AppStores } from '../../utils/app_stores.ts';
-import { CommonUtils } from '../../utils/common_utils.ts';
+import { CommonUtils } from '../../core/common_utils.ts';
 import { GuestUtils } from '../../account/guest_utils.ts';
-import { TokenUtils } from '../../account/token_utils.ts';
 
 export interface RecordingNavigator {
   navigator: Navigator;
@@ -55,17 +48,6 @@ export function recordingNavigator(): RecordingNavigator {
   return record;
 }
 
-/** Fresh stores, no token, no guest identity, an empty registry; the console kept quiet. */
-export function resetApp(server: DevServer): void {
-  server.reset();
-  registry.reset();
-  AppStores.use({ keyValue: new FakeKeyValueStore(), secure: new FakeSecureStore() });
-  GuestUtils.guestUid = null;
-  GuestUtils.guestKey = null;
-  TokenUtils.clearToken();
-  for (const level of ['error', 'warn', 'log', 'debug', 'info'] as const) vi.spyOn(console, level).mockImplementation(() => {});
-}
-
 export interface TestApp {
   app: AppController;
   nav: RecordingNavigator;
@@ -91,23 +73,15 @@ export function startApp(server: DevServer): TestApp {
     }
     return answer;
   };
-  ResourceInit.init(new AppApiContext(() => null, () => nav.navigator), null, { baseUrl: server.base('main'), timeLimitMs: 5000, fetch: fetchAndRead });
-  const app = registry.put(
-    AppController,
-    () =>
-      new AppController({
-        incomingLinks: new FakeIncomingLinks(),
-        trackingPrompt: new FakeTrackingPrompt('authorized'),
-        preloadFonts: async () => {},
-        navigator: () => nav.navigator,
-        sorvaneApi: () =>
-          ({
-            initBindUser: async () => {
-              generationBindings.push(GuestUtils.guestUid);
-              return { id: `user-of-${GuestUtils.guestUid}` };
-            },
-          }) as never,
-      }),
+  const app = registry.put(AppController, () =>
+    testApp(server, {
+      navigator: nav.navigator,
+      fetch: fetchAndRead,
+      initBindUser: async () => {
+        generationBindings.push(GuestUtils.guestUid);
+        return { id: `user-of-${GuestUtils.guestUid}` };
+      },
+    }),
   );
   const loadingTitles: (string | undefined)[] = [];
   vi.spyOn(CommonUtils, 'showLoading').mockImplementation((action, options) => {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver/server.ts';
 import type { Navigator } from '../../core/index.ts';
-import { CommonUtils } from '../../utils/common_utils.ts';
+import { CommonUtils } from '../../core/common_utils.ts';
 import * as overlays from '../../core/overlays.ts';
 import { NetworkErrorController } from './controller.ts';
 import { HEALTH_CHECK_LIMIT_MS, isBackendReachable } from './health_check.ts';

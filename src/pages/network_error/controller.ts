@@ -5,7 +5,7 @@ import { Controller, Navigator, registry, showSnackbar } from '../../core/index.
 import { S } from '../../generated/l10n.ts';
 import { RouteNames } from '../../router/route_names.ts';
 import { returnRoute } from '../../router/return_route.ts';
-import { CommonUtils } from '../../utils/common_utils.ts';
+import { CommonUtils } from '../../core/common_utils.ts';
 import { isBackendReachable } from './health_check.ts';
 
 export class NetworkErrorController extends Controller {

@@ -10,7 +10,8 @@ import * as overlays from '../../core/overlays.ts';
 import { FakeImageCropper } from '../../platform/image_cropper/index.ts';
 import { FakePhotoPicker } from '../../platform/photo_picker/index.ts';
 import { GuestUtils } from '../../account/guest_utils.ts';
-import { mainFault, resetApp, startApp } from '../login/testing.ts';
+import { resetApp } from '../../app_testing.ts';
+import { mainFault, startApp } from '../login/testing.ts';
 import { birthdayPicker, birthdayRowText, readBirthday } from './birthday.ts';
 import { AVATAR_CROP_SETTINGS, ProfileSettingController } from './controller.ts';
 

@@ -3,9 +3,9 @@
 // which closes the sheet itself when it is done with it.
 import type { ReactNode } from 'react';
 import { showSheet } from '../../core/index.ts';
-import { BottomSheetFrame } from '../../components/bottom_sheet_frame.tsx';
+import { BottomSheetFrame } from '../../core/dialogs/bottom_sheet_frame.tsx';
 import { S } from '../../generated/l10n.ts';
-import { CommonUtils } from '../../utils/common_utils.ts';
+import { CommonUtils } from '../../core/common_utils.ts';
 
 /** `label` is what a screen reader calls the sheet. */
 export function showOperateDialog(content: ReactNode, onSave: (closeSheet: () => void) => void, height: number, label: string): void {

@@ -6,7 +6,7 @@ import { BotResource } from '../../api/bot_resource/bot_resource.ts';
 import type { BotGetPageRecord } from '../../api/bot_resource/bot_response.ts';
 import { LoadMoreData } from '../../api/load_more_data.ts';
 import { AppController } from '../../app_controller.ts';
-import { RefreshController } from '../../components/refresh_controller.ts';
+import { RefreshController } from '../../core/refresh_controller.ts';
 import { Controller, registry } from '../../core/index.ts';
 
 export const SEARCH_PAGE_SIZE = 12;

@@ -4,28 +4,23 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver/server.ts';
 import { AuthResource } from '../../api/auth_resource/auth_resource.ts';
-import { ResourceInit } from '../../api/resource_init.ts';
-import { AppApiContext } from '../../app_api_context.ts';
 import { APP_TITLE } from '../../app.tsx';
-import { AppController } from '../../app_controller.ts';
+import type { AppController } from '../../app_controller.ts';
+import { pushRecordingNavigator, resetApp, testApp } from '../../app_testing.ts';
 import { mainBaseUrl } from '../../config.ts';
-import { registry, type Navigator } from '../../core/index.ts';
+import { registry } from '../../core/index.ts';
 import * as overlays from '../../core/overlays.ts';
 import { LocalGoogleSignIn, type LocalGoogleAccount } from '../../platform/analytics/index.ts';
 import { FakeClipboard } from '../../platform/clipboard/index.ts';
 import { FakeDeviceLocale, type DeviceLocale } from '../../platform/device_locale/index.ts';
-import { FakeIncomingLinks } from '../../platform/incoming_links/index.ts';
-import { FakeKeyValueStore } from '../../platform/kv_store/index.ts';
+import type { FakeKeyValueStore } from '../../platform/kv_store/index.ts';
 import { FakeMailLink } from '../../platform/mail/index.ts';
-import { FakeSecureStore } from '../../platform/secure_store/index.ts';
 import { FakeTrackingPrompt } from '../../platform/tracking_prompt/tracking_prompt.ts';
 import { currentLocaleName } from '../../generated/l10n.ts';
 import { textDirectionOf } from '../../theme/text_direction.ts';
 import { ThemeApplier } from '../../theme/theme_applier.ts';
-import { AppStores } from '../../utils/app_stores.ts';
-import { CommonUtils } from '../../utils/common_utils.ts';
-import { EventUtils } from '../../utils/event_utils.ts';
-import { GuestUtils } from '../../account/guest_utils.ts';
+import { CommonUtils } from '../../core/common_utils.ts';
+import { EventUtils } from '../../analytics/event_utils.ts';
 import { LanguageUtils } from '../../language/language_utils.ts';
 import { ThemeUtils } from '../../theme/theme_utils.ts';
 import { TokenUtils } from '../../account/token_utils.ts';
@@ -44,13 +39,7 @@ let snackbars: { title: string; message: string }[];
 let logs: string[];
 
 beforeEach(() => {
-  server.reset();
-  registry.reset();
-  store = new FakeKeyValueStore();
-  AppStores.use({ keyValue: store, secure: new FakeSecureStore() });
-  GuestUtils.guestUid = null;
-  GuestUtils.guestKey = null;
-  TokenUtils.clearToken();
+  store = resetApp(server).keyValue;
   ThemeUtils.applier = new ThemeApplier(null, null);
   captured = [];
   snackbars = [];
@@ -62,7 +51,6 @@ beforeEach(() => {
     snackbars.push({ title, message });
   });
   vi.spyOn(CommonUtils, 'showLoading').mockImplementation((action) => action());
-  for (const method of ['log', 'debug', 'info', 'warn', 'error'] as const) vi.spyOn(console, method).mockImplementation(() => {});
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -70,27 +58,9 @@ afterEach(() => {
 
 const requests = (path: string) => server.requests.filter((r) => r.path === path).length;
 
-function navigatorFake(pushes: { name: string; args: unknown }[]): Navigator {
-  return {
-    push: (name: string, args?: unknown) => {
-      pushes.push({ name, args });
-      return Promise.resolve(undefined);
-    },
-    pushPage: () => Promise.resolve(undefined),
-  } as unknown as Navigator;
-}
-
 /** The app started against the development backend: a guest signed in. */
 async function startedApp(pushes: { name: string; args: unknown }[] = []): Promise<AppController> {
-  const navigator = navigatorFake(pushes);
-  ResourceInit.init(new AppApiContext(() => null, () => navigator), null, { baseUrl: server.base('main'), timeLimitMs: 5000 });
-  const app = new AppController({
-    incomingLinks: new FakeIncomingLinks(),
-    trackingPrompt: new FakeTrackingPrompt('denied'),
-    preloadFonts: async () => {},
-    navigator: () => navigator,
-    sorvaneApi: () => ({ initBindUser: async () => ({ id: '77' }) }) as never,
-  });
+  const app = testApp(server, { navigator: pushRecordingNavigator(pushes), trackingPrompt: new FakeTrackingPrompt('denied'), initBindUser: async () => ({ id: '77' }) });
   await app.initAppData();
   return app;
 }
@@ -103,7 +73,7 @@ function settings(app: AppController, deps: Partial<SettingsDeps> = {}) {
   const controller = new SettingsController({
     appController: app,
     authResource: registry.find(AuthResource),
-    navigator: () => navigatorFake([]),
+    navigator: () => pushRecordingNavigator([]),
     clipboard,
     mailLink: mail,
     share: async (subject) => {

@@ -5,7 +5,7 @@ import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../../compone
 import { useWatch } from '../../core/index.ts';
 import { S, supportedLocales } from '../../generated/l10n.ts';
 import { languageTag } from '../../api/api_context.ts';
-import { CommonUtils } from '../../utils/common_utils.ts';
+import { CommonUtils } from '../../core/common_utils.ts';
 import { LanguageUtils } from '../../language/language_utils.ts';
 import type { SettingsController } from './controller.ts';
 

@@ -2,7 +2,7 @@
 // phone plugin with its album.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MediaAlbum } from '@capacitor-community/media';
-import { MemoryLocalFiles } from '../../utils/memory_local_files.ts';
+import { MemoryLocalFiles } from '../local_files/memory_local_files.ts';
 import { PhoneAlbumSaver, type MediaPluginAccess } from './phone_album_saver.ts';
 import { WebAlbumSaver, type DownloadDocument } from './web_album_saver.ts';
 

@@ -4,8 +4,8 @@
 // into: the app's own, made on first use.
 import { Capacitor } from '@capacitor/core';
 import { Media, type MediaPlugin } from '@capacitor-community/media';
-import type { LocalFiles } from '../../utils/local_file.ts';
-import { localFiles } from '../../utils/local_files.ts';
+import type { LocalFiles } from '../local_files/local_file.ts';
+import { localFiles } from '../local_files/index.ts';
 import { AlbumSaverError, pictureExtension, type AlbumSaver } from './album_saver.ts';
 
 /** The part of the media plugin the saver uses. */

@@ -4,8 +4,8 @@
 // what was written, as a file on a phone would.
 import initSqlJs from 'sql.js';
 import type { Database, SqlJsStatic } from 'sql.js';
-import type { OpenOptions, RunResult, SqlRow, SqlValue, SqliteConnection, SqliteDriver } from './sqlite_database.ts';
-import { SqliteError, sqliteFailure } from './sqlite_database.ts';
+import type { OpenOptions, RunResult, SqlRow, SqlValue, SqliteDriver } from './sqlite_database.ts';
+import { SqlTransactions, SqliteError, sqliteFailure } from './sqlite_database.ts';
 
 let engine: Promise<SqlJsStatic> | null = null;
 
@@ -14,14 +14,16 @@ function loadEngine(): Promise<SqlJsStatic> {
   return engine;
 }
 
-export class SqlJsConnection implements SqliteConnection {
+export class SqlJsConnection extends SqlTransactions {
   private open = true;
 
   constructor(
     /** The engine's own handle, for measuring queries without the app's layers. */
     readonly database: Database,
     private readonly onClose: (bytes: Uint8Array) => void,
-  ) {}
+  ) {
+    super();
+  }
 
   private guard<T>(what: string, action: () => T): Promise<T> {
     if (!this.open) return Promise.reject(new SqliteError(`${what}: the database is closed`));
@@ -59,18 +61,6 @@ export class SqlJsConnection implements SqliteConnection {
         statement.free();
       }
     });
-  }
-
-  begin(): Promise<void> {
-    return this.execute('BEGIN');
-  }
-
-  commit(): Promise<void> {
-    return this.execute('COMMIT');
-  }
-
-  rollback(): Promise<void> {
-    return this.execute('ROLLBACK');
   }
 
   close(): Promise<void> {

@@ -46,6 +46,26 @@ export interface SqliteConnection extends SqliteStatements {
   close(): Promise<void>;
 }
 
+/** A connection whose transactions are SQLite's own statements, run as any other. */
+export abstract class SqlTransactions implements SqliteConnection {
+  abstract execute(sql: string): Promise<void>;
+  abstract run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  abstract query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  abstract close(): Promise<void>;
+
+  begin(): Promise<void> {
+    return this.execute('BEGIN');
+  }
+
+  commit(): Promise<void> {
+    return this.execute('COMMIT');
+  }
+
+  rollback(): Promise<void> {
+    return this.execute('ROLLBACK');
+  }
+}
+
 export interface OpenOptions {
   /** The file's name ("chat.db"). */
   name: string;

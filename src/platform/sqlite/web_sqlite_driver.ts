@@ -16,7 +16,7 @@
 import { pluginFileName } from './plugin_names.ts';
 import { isUnreadableCode, type OpenAnswer, type WorkerAnswer, type WorkerAnswers, type WorkerCall } from './web_sqlite_protocol.ts';
 import type { OpenOptions, RunResult, SqlRow, SqlValue, SqliteConnection, SqliteDriver } from './sqlite_database.ts';
-import { SqliteError, SqliteTimeoutError, sqliteFailure } from './sqlite_database.ts';
+import { SqlTransactions, SqliteError, SqliteTimeoutError, sqliteFailure } from './sqlite_database.ts';
 
 /** What became of a file that could not be read. */
 export interface SetAsideNotice {
@@ -146,7 +146,7 @@ class WorkerClient {
 /** Whether the page is out of sight; a hidden page's worker gives the store up after each unit of work. */
 const pageHidden = (): boolean => typeof document !== 'undefined' && document.visibilityState === 'hidden';
 
-export class WebSqliteConnection implements SqliteConnection {
+export class WebSqliteConnection extends SqlTransactions {
   private client: WorkerClient | null;
   private starting: Promise<WorkerClient> | null = null;
   /** The worker a transaction under way began in: its statements go there or fail, never to a fresh one. */
@@ -161,6 +161,7 @@ export class WebSqliteConnection implements SqliteConnection {
     private readonly start: () => Promise<WorkerClient>,
     client: WorkerClient,
   ) {
+    super();
     this.client = client;
     if (typeof document !== 'undefined') {
       for (const type of ['visibilitychange', 'freeze', 'resume', 'pagehide', 'pageshow']) document.addEventListener(type, this.onVisibility);
@@ -221,25 +222,30 @@ export class WebSqliteConnection implements SqliteConnection {
     });
   }
 
-  async begin(): Promise<void> {
-    const client = await this.current();
-    await this.ask('begin', { op: 'execute', sql: 'BEGIN' }, client);
-    this.txClient = client;
+  override async begin(): Promise<void> {
+    this.txClient = await this.current();
+    try {
+      await super.begin();
+    } catch (error) {
+      this.txClient = null;
+      throw error;
+    }
   }
 
-  async commit(): Promise<void> {
-    const client = this.txClient;
-    if (!client) throw new SqliteError('commit: no transaction is under way');
-    await this.ask('commit', { op: 'execute', sql: 'COMMIT' }, client);
+  override async commit(): Promise<void> {
+    if (!this.txClient) throw new SqliteError('commit: no transaction is under way');
+    await super.commit();
     this.txClient = null;
   }
 
-  async rollback(): Promise<void> {
+  override async rollback(): Promise<void> {
     const client = this.txClient;
-    this.txClient = null;
-    // A worker that ended took its transaction with it: its journal undoes it.
-    if (!client || client.broken) return;
-    await this.ask('rollback', { op: 'execute', sql: 'ROLLBACK' }, client);
+    try {
+      // A worker that ended took its transaction with it: its journal undoes it.
+      if (client && !client.broken) await super.rollback();
+    } finally {
+      this.txClient = null;
+    }
   }
 
   async close(): Promise<void> {

@@ -1,7 +1,7 @@
 // The AI hug form's tab.
 import { useFind } from '../../../core/index.ts';
-import { twoPeopleLook } from '../../../modules/make_video/looks.ts';
-import { MakeVideoView } from '../../../modules/make_video/view.tsx';
+import { twoPeopleLook } from '../../../studio/make_video/looks.ts';
+import { MakeVideoView } from '../../../studio/make_video/view.tsx';
 import { MakeAiHugController } from './controller.ts';
 
 export function MakeAiHugPage() {

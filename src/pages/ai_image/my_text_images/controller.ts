@@ -5,7 +5,7 @@
 // its whole request, and so all of that request's cells.
 import { SorvaneApi, GeneratedImageRecordWithJob, type ImageProgress } from '../../../api/sorvane_api/index.ts';
 import { registry } from '../../../core/index.ts';
-import { ResultsListController, type ResultsListDeps, type ResultsPage } from '../../../modules/studio/results_list/results_list_controller.ts';
+import { ResultsListController, type ResultsListDeps, type ResultsPage } from '../../../studio/results_list/results_list_controller.ts';
 import { RouteNames } from '../../../router/route_names.ts';
 
 /** A picture's job state: 1 finished, 3 generating, any other value failed. */

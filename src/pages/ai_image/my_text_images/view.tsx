@@ -6,7 +6,7 @@ import { SysImage } from '../../../components/sys_image.tsx';
 import type { GeneratedImageRecordWithJob } from '../../../api/sorvane_api/index.ts';
 import { useFind } from '../../../core/index.ts';
 import { S } from '../../../generated/l10n.ts';
-import { ResultsListView } from '../../../modules/studio/results_list/results_list_view.tsx';
+import { ResultsListView } from '../../../studio/results_list/results_list_view.tsx';
 import { ImageJobStatus, MyTextImagesController } from './controller.ts';
 import './my_text_images.css';
 

@@ -9,8 +9,8 @@ import { SorvaneApi, type GenerateImageReqModel, type GenerateImageResult, type 
 import { AppController } from '../../../app_controller.ts';
 import { Controller, registry } from '../../../core/index.ts';
 import { S } from '../../../generated/l10n.ts';
-import { showStudioWarning } from '../../../modules/studio/warning.ts';
-import { CommonUtils } from '../../../utils/common_utils.ts';
+import { showStudioWarning } from '../../../studio/warning.ts';
+import { CommonUtils } from '../../../core/common_utils.ts';
 import { AIImageController } from '../controller.ts';
 import { MyTextImagesController } from '../my_text_images/controller.ts';
 import { TEXT_TO_IMAGE_RATIOS, type RatioItem } from './ratio_item.ts';

@@ -4,8 +4,8 @@
 // it once it is in the picture cache and saves it to the album.
 import { precacheNetworkImage } from '../../../components/network_image_cache.ts';
 import { S } from '../../../generated/l10n.ts';
-import { pictureBase64, type PictureSource } from '../../../modules/studio/picture_source.ts';
-import { saveImageToAlbum } from '../../../modules/studio/save_to_album.ts';
+import { pictureBase64, type PictureSource } from '../../../studio/picture_source.ts';
+import { saveImageToAlbum } from '../../../studio/save_to_album.ts';
 import type { SwapFaceTemplate } from '../../../api/sorvane_api/index.ts';
 import { FaceSwapError, FaceSwapTabController, type FaceSwapTabDeps } from '../shared/face_swap_tab_controller.ts';
 import type { ShownPicture, SwapResultMedia } from '../shared/swap_result_source.ts';

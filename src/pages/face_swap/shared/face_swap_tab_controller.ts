@@ -13,9 +13,9 @@ import { StatResource } from '../../../api/stat_resource/stat_resource.ts';
 import { SorvaneApi, type SwapFaceTemplate } from '../../../api/sorvane_api/index.ts';
 import { Controller, registry } from '../../../core/index.ts';
 import { S } from '../../../generated/l10n.ts';
-import { pickAlbumPicture, type AlbumPictureOptions } from '../../../modules/studio/album_picture.ts';
-import type { PictureSource } from '../../../modules/studio/picture_source.ts';
-import { showStudioWarning } from '../../../modules/studio/warning.ts';
+import { pickAlbumPicture, type AlbumPictureOptions } from '../../../studio/album_picture.ts';
+import type { PictureSource } from '../../../studio/picture_source.ts';
+import { showStudioWarning } from '../../../studio/warning.ts';
 import { openSwapResultPage } from '../result/open_result_page.tsx';
 import type { SwapResultMedia, SwapResultSource, ShownPicture } from './swap_result_source.ts';
 

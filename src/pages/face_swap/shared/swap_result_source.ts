@@ -2,7 +2,7 @@
 // controller: the swap's state, the two pictures it started from, the
 // result once there is one, and the download.
 import type { Controller } from '../../../core/index.ts';
-import type { PictureSource } from '../../../modules/studio/picture_source.ts';
+import type { PictureSource } from '../../../studio/picture_source.ts';
 import type { VideoPlayer } from '../../../platform/video_player/index.ts';
 
 /** A picture shown by the page: an address, or a picture held in memory (a picked file, a thumbnail). */

@@ -5,13 +5,13 @@
 // whose answer names the swapped video; the result page plays it and saves
 // it to the album.
 import { S } from '../../../generated/l10n.ts';
-import { pictureBytes, type PictureSource } from '../../../modules/studio/picture_source.ts';
-import { saveVideoToAlbum } from '../../../modules/studio/save_to_album.ts';
+import { pictureBytes, type PictureSource } from '../../../studio/picture_source.ts';
+import { saveVideoToAlbum } from '../../../studio/save_to_album.ts';
 import type { SwapFaceTemplate, SwapFaceTemplateForVideoItem } from '../../../api/sorvane_api/index.ts';
 import { createMediaFetcher, isSuccessStatus, type MediaFetcher } from '../../../platform/media_fetch/index.ts';
 import { createVideoPicker, type VideoPicker } from '../../../platform/video_picker/index.ts';
 import { createVideoPlayer, type VideoPlayer, type VideoPlayerFactory, type VideoSource } from '../../../platform/video_player/index.ts';
-import { CommonUtils } from '../../../utils/common_utils.ts';
+import { CommonUtils } from '../../../core/common_utils.ts';
 import { FaceSwapError, FaceSwapTabController, describeError, type FaceSwapTabDeps } from '../shared/face_swap_tab_controller.ts';
 import type { ShownPicture, SwapResultMedia } from '../shared/swap_result_source.ts';
 import { videoLimitBroken, videoTypeAccepted } from './video_limits.ts';

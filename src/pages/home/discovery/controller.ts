@@ -10,7 +10,7 @@ import { Controller, Navigator, registry } from '../../../core/index.ts';
 import { readWebPageAddress } from '../../../platform/web_page/index.ts';
 import { mayOpenFromLink } from '../../../router/openable_routes.ts';
 import { RouteNames } from '../../../router/route_names.ts';
-import { EventUtils } from '../../../utils/event_utils.ts';
+import { EventUtils } from '../../../analytics/event_utils.ts';
 import { parseQueryString } from '../../../utils/query_string.ts';
 import { onLanguageChanged } from '../../settings/language_list_refresh.ts';
 import { WebViewPageParams } from '../../webview/web_view_page_params.ts';

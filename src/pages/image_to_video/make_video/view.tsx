@@ -1,7 +1,7 @@
 // The image-to-video form's tab.
 import { useFind } from '../../../core/index.ts';
-import { imageToVideoLook } from '../../../modules/make_video/looks.ts';
-import { MakeVideoView } from '../../../modules/make_video/view.tsx';
+import { imageToVideoLook } from '../../../studio/make_video/looks.ts';
+import { MakeVideoView } from '../../../studio/make_video/view.tsx';
 import { MakeImageToVideoController } from './controller.ts';
 
 export function MakeImageToVideoPage() {

@@ -1,7 +1,7 @@
 // The template video form's tab.
 import { useFind } from '../../../core/index.ts';
-import { templateVideoLook } from '../../../modules/make_video/looks.ts';
-import { MakeVideoView } from '../../../modules/make_video/view.tsx';
+import { templateVideoLook } from '../../../studio/make_video/looks.ts';
+import { MakeVideoView } from '../../../studio/make_video/view.tsx';
 import { MakeImageToVideoTemplateController } from './controller.ts';
 
 export function MakeImageToVideoTemplatePage() {

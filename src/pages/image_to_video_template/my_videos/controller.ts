@@ -1,6 +1,6 @@
 // The list of the user's template video videos.
 import { VideoScene } from '../../../api/ai_video_resource/ai_video_response.ts';
-import { VideoResultsController, type VideoResultsDeps } from '../../../modules/video_results/video_results_controller.ts';
+import { VideoResultsController, type VideoResultsDeps } from '../../../studio/video_results/video_results_controller.ts';
 
 export class MyImageToVideoTemplateController extends VideoResultsController {
   constructor(deps: VideoResultsDeps = {}) {

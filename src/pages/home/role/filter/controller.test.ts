@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RecordingAnalytics } from '../../../../platform/analytics/index.ts';
-import { EventUtils } from '../../../../utils/event_utils.ts';
+import { EventUtils } from '../../../../analytics/event_utils.ts';
 import type { StoredMatchFilter } from '../match_filter.ts';
 import { RecommendFilterController } from './controller.ts';
 

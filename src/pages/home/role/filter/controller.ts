@@ -2,7 +2,7 @@
 // closing the page with the choice.
 import { Controller } from '../../../../core/index.ts';
 import { S } from '../../../../generated/l10n.ts';
-import { EventUtils } from '../../../../utils/event_utils.ts';
+import { EventUtils } from '../../../../analytics/event_utils.ts';
 import type { StoredMatchFilter } from '../match_filter.ts';
 
 export interface GenderOption {
